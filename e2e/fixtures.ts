@@ -1,0 +1,102 @@
+import { test as base, expect, chromium, Browser, BrowserContext, Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+/** Debian's Chromium (or CHROMIUM_PATH): Playwright's own browser download is not available here. */
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PORTRAIT = { width: 360, height: 740 };
+export const LANDSCAPE = { width: 740, height: 360 };
+
+interface Fixtures {
+  page: Page;
+  context: BrowserContext;
+}
+
+interface WorkerFixtures {
+  phoneBrowser: Browser;
+}
+
+/**
+ * `page` is a phone: 360x740, touch, dense screen. Turn it with
+ * `page.setViewportSize(LANDSCAPE)`.
+ */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  phoneBrowser: [
+    async ({}, use) => {
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ phoneBrowser }, use) => {
+    const context = await phoneBrowser.newContext({
+      viewport: PORTRAIT,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+    await use(context);
+    await context.close();
+  },
+  page: async ({ context }, use) => {
+    const page = await context.newPage();
+    page.on('pageerror', (err) => console.error('page error:', err.message));
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits until the home screen has replaced the loading screen. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('app-home')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Puts a saved state under "db" before the app starts. */
+export async function seedSavedState(context: BrowserContext, state: unknown): Promise<void> {
+  await context.addInitScript((value) => {
+    if (!sessionStorage.getItem('mintlark-seeded')) {
+      localStorage.setItem('CapacitorStorage.db', value);
+      sessionStorage.setItem('mintlark-seeded', '1');
+    }
+  }, JSON.stringify(state));
+}
+
+/** Swipes an element towards the start side with raw touch events (opens an ion-item-sliding). */
+export async function swipeLeft(page: Page, selector: string, distance = 220): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(startX - (distance * i) / 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A double tap: two taps about 60 ms apart. */
+export async function doubleTap(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.tap();
+  await page.waitForTimeout(60);
+  await target.tap();
+}

@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+import { resolve } from 'node:path';
+
+// Browser journeys against the local build (`npm run build:local`), served with the
+// full-size pictures beside it, in a phone-sized Chromium.
+const port = Number(process.env['E2E_PORT'] ?? 4310);
+const dist = resolve(process.env['E2E_DIST'] ?? 'dist/app');
+const photos = resolve('photo-server');
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env['CI'] ? 4 : 4,
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `ln -sfn "${photos}" "${dist}/photo-server" && npx http-server "${dist}" -a 127.0.0.1 -p ${port} -s -c-1`,
+    url: `http://127.0.0.1:${port}/index.html`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,21 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppFiles, HttpAppFiles } from './store/platform/app-files';
+import { KeyValueStore, PreferencesKeyValueStore } from './store/platform/key-value';
+import { CapacitorLocalFiles, LocalFiles } from './store/platform/local-files';
+import { AngularSanitiser, Sanitiser } from './store/platform/sanitiser';
+import { AppConsole, BrowserConsole } from './store/platform/console';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({ swipeBackEnabled: false }),
+    { provide: AppFiles, useClass: HttpAppFiles },
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: LocalFiles, useClass: CapacitorLocalFiles },
+    { provide: Sanitiser, useClass: AngularSanitiser },
+    { provide: AppConsole, useClass: BrowserConsole },
+  ],
+};

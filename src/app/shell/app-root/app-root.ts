@@ -1,0 +1,42 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, Type, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { CoinDatabase } from '../../store/coin-database';
+import { EventBus } from '../../store/platform/event-bus';
+import { LoadingPage } from '../loading/loading.page';
+import { HomePage } from '../../pages/home/home.page';
+import { AppNavigation } from '../navigation';
+
+/**
+ * The root of the app: one navigation container, "app", whose root follows `rootPage`.
+ * The loading screen is the root until the store announces "load:compleate"; then the
+ * home screen replaces it as the only screen of the stack.
+ */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-root.html',
+  imports: [IonApp, IonNav],
+})
+export class AppRoot implements AfterViewInit, OnDestroy {
+  private readonly db = inject(CoinDatabase);
+  private readonly events = inject(EventBus);
+  private readonly navigation = inject(AppNavigation);
+  private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
+
+  readonly rootPage = signal<Type<unknown>>(LoadingPage);
+  private readonly loaded: Subscription;
+
+  constructor() {
+    // Listening before loading starts: the bus keeps no past events.
+    this.loaded = this.events.subscribe('load:compleate', () => this.rootPage.set(HomePage));
+    this.db.initDB();
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.navElement().nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.loaded.unsubscribe();
+  }
+}

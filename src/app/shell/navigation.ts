@@ -1,0 +1,109 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular';
+import type { CoinRecord, ListName, SearchCriteria } from '../store/records';
+
+/** What opens the search screen: nothing, a free text (a ruler's name, "") or a criteria record. */
+export type SearchOpening = string | SearchCriteria | undefined;
+
+type NavElement = HTMLIonNavElement;
+
+/**
+ * How the screens reach each other. The home screen is the root of the stack; every
+ * other screen is pushed onto it (the mintages table is shown over the coin screen).
+ * Screens other than home are loaded on first use, so start-up carries only home's code.
+ *
+ * Each push leaves an entry in the browser history, so the phone's back button and the
+ * browser's back gesture pop the stack; at the root there is nothing left to pop and the
+ * loading screen never comes back.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private nav?: NavElement;
+  private depth = 0;
+
+  constructor() {
+    window.addEventListener('popstate', () => void this.onHistoryBack());
+    // Hardware back (Android): walk the history, which pops the stack through popstate.
+    this.platform.backButton.subscribeWithPriority(10, (processNext) => {
+      if (this.depth > 0) {
+        history.back();
+      } else {
+        processNext();
+      }
+    });
+  }
+
+  /** Called once by the root component with its navigation container. */
+  attach(nav: NavElement): void {
+    this.nav = nav;
+  }
+
+  goToHome(): void {
+    void this.popToRoot();
+  }
+
+  async goToSearch(opening?: SearchOpening): Promise<void> {
+    const { SearchPage } = await import('../pages/search/search.page');
+    await this.push(SearchPage, { opening });
+  }
+
+  async goToSettings(): Promise<void> {
+    const { SettingsPage } = await import('../pages/settings/settings.page');
+    await this.push(SettingsPage, {});
+  }
+
+  async goToCoinDetail(coin: CoinRecord): Promise<void> {
+    const { CoinDetailPage } = await import('../pages/coin-detail/coin-detail.page');
+    await this.push(CoinDetailPage, { coin });
+  }
+
+  /** Opens the coin list screen on one of the user's lists. */
+  async goToList(list: ListName): Promise<void> {
+    const { CoinListPage } = await import('../pages/coin-list/coin-list.page');
+    await this.push(CoinListPage, { list });
+  }
+
+  /** Shows the mintages table over the current screen; resolves when it is closed. */
+  async showMintages(coin: CoinRecord): Promise<void> {
+    const { MintagesPage } = await import('../pages/mintages/mintages.page');
+    const modal = await this.modals.create({ component: MintagesPage, componentProps: { coin } });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  /** Number of screens on the stack (1 while only the root shows). */
+  async stackLength(): Promise<number> {
+    return this.nav ? this.nav.getLength() : 0;
+  }
+
+  private async push(component: Type<unknown>, props: Record<string, unknown>): Promise<void> {
+    if (!this.nav) return;
+    await this.nav.push(component, props);
+    this.depth++;
+    history.pushState({ mintlarkDepth: this.depth }, '');
+  }
+
+  private async popToRoot(): Promise<void> {
+    if (!this.nav || this.depth === 0) return;
+    const steps = this.depth;
+    this.depth = 0;
+    await this.nav.popToRoot();
+    // Drop the history entries of the screens just closed, without popping again.
+    this.skipPops += steps;
+    history.go(-steps);
+  }
+
+  private skipPops = 0;
+
+  private async onHistoryBack(): Promise<void> {
+    if (this.skipPops > 0) {
+      this.skipPops--;
+      return;
+    }
+    if (!this.nav || this.depth === 0) return;
+    this.depth--;
+    await this.nav.pop();
+  }
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Plain unit tests: the store and the pure logic of the screens and the catalogue build.
+// Browser journeys live in e2e/ and run under Playwright.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'catalogue/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    globals: true,
+  },
+});
