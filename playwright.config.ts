@@ -1,10 +1,13 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // Browser journeys against the local build (`npm run build:local`), served with the
 // full-size pictures beside it, in a phone-sized Chromium.
 const port = Number(process.env['E2E_PORT'] ?? 4310);
-const dist = resolve(process.env['E2E_DIST'] ?? 'dist/app');
+const built = resolve(process.env['E2E_DIST'] ?? 'dist/app');
+// `ng build --output-path <dir>` puts the app under <dir>/browser.
+const dist = existsSync(`${built}/browser/index.html`) ? `${built}/browser` : built;
 const photos = resolve('photo-server');
 
 export default defineConfig({

@@ -1,4 +1,10 @@
+import { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+
+/** Screens on the stack of the navigation container. */
+function stackLength(page: Page): Promise<number> {
+  return page.locator('ion-nav#app').evaluate((nav) => (nav as HTMLIonNavElement).getLength());
+}
 
 test.describe('start-up', () => {
   test('shows the loading screen, then the home screen as the only screen of the stack', async ({ page }) => {
@@ -16,12 +22,13 @@ test.describe('start-up', () => {
     await expect(loading.locator('.loading-header h3')).toHaveText('United Kingdom');
     await expect(loading.locator('.loading-loader ion-spinner')).toBeVisible();
     await expect(loading.locator('.loading-footer')).toHaveText('Please wait while data is loading...');
-    await expect(loading.locator('ion-content > *')).toHaveCount(3);
+    const blocks = await loading.locator('ion-content').evaluate((el) => [...el.children].map((c) => c.className));
+    expect(blocks).toEqual(['loading-header', 'loading-loader', 'loading-footer']);
     await expect(loading.locator('ion-toolbar, ion-button, mintlark-footer')).toHaveCount(0);
 
     release();
     await expect(page.locator('app-home')).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator('ion-nav#app > .ion-page')).toHaveCount(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
     await expect(page.locator('app-loading')).toHaveCount(0);
   });
 
@@ -44,7 +51,33 @@ test.describe('start-up', () => {
     await page.goBack();
     await expect(page.locator('app-settings')).toHaveCount(0);
     await expect(page.locator('app-home')).toBeVisible();
-    await expect(page.locator('ion-nav#app > .ion-page')).toHaveCount(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
     await expect(page.locator('app-loading')).toHaveCount(0);
   });
+});
+
+test('a damaged saved state is reported and kept, and the app still opens', async ({ page }) => {
+  const damaged = '{"collections": {"collection": ["coin1"';
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('CapacitorStorage.db', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, damaged);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+
+  await openApp(page);
+  expect(dialogs).toHaveLength(1);
+  expect(dialogs[0]).toContain('SyntaxError');
+
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  const backups = Object.keys(stored).filter((key) => key.startsWith('CapacitorStorage.db-unreadable-'));
+  expect(backups).toHaveLength(1);
+  expect(stored[backups[0]]).toBe(damaged);
+  // Once the damaged text is safe under its own key, "db" holds a readable record again.
+  expect(JSON.parse(stored['CapacitorStorage.db']).collections.collection).toEqual([]);
 });

@@ -80,9 +80,9 @@ export class AppNavigation {
 
   private async push(component: Type<unknown>, props: Record<string, unknown>): Promise<void> {
     if (!this.nav) return;
-    await this.nav.push(component, props);
     this.depth++;
     history.pushState({ mintlarkDepth: this.depth }, '');
+    await this.nav.push(component, props);
   }
 
   private async popToRoot(): Promise<void> {
