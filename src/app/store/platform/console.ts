@@ -27,7 +27,11 @@ export class BrowserConsole extends AppConsole {
   }
 
   error(message: string, error?: unknown): void {
-    console.error(message, error);
+    if (error === undefined) {
+      console.error(message);
+    } else {
+      console.error(message, error);
+    }
   }
 
   alert(message: string): void {

@@ -18,7 +18,12 @@ export abstract class LocalFiles {
 export class CapacitorLocalFiles extends LocalFiles {
   dataDirectory = '';
   private directory: Directory = Directory.Data;
-  readonly ready = this.findDataDirectory();
+  private found?: Promise<void>;
+
+  /** Looked up on first use, so a run that keeps no pictures on the phone never touches the file system. */
+  get ready(): Promise<void> {
+    return (this.found ??= this.findDataDirectory());
+  }
 
   private async findDataDirectory(): Promise<void> {
     if (Capacitor.getPlatform() === 'android') {
@@ -36,7 +41,10 @@ export class CapacitorLocalFiles extends LocalFiles {
   }
 
   async resolve(fileAddress: string): Promise<string> {
-    const path = fileAddress.startsWith(this.dataDirectory) ? fileAddress.slice(this.dataDirectory.length) : fileAddress;
+    await this.ready;
+    const path = fileAddress.startsWith(this.dataDirectory)
+      ? fileAddress.slice(this.dataDirectory.length)
+      : fileAddress;
     const { uri } = await Filesystem.stat({ directory: this.directory, path });
     if (Capacitor.isNativePlatform()) {
       return Capacitor.convertFileSrc(uri);

@@ -1,0 +1,550 @@
+import { FIXTURE_VERSION, fixtureCatalogue } from './testing/catalogue-fixture';
+import {
+  DATA_DIRECTORY,
+  FakeAppFiles,
+  PHOTO_SERVER,
+  StoreHarness,
+  makeStore,
+  now,
+  settle,
+  startedStore,
+} from './testing/fakes';
+import type { CoinRecord, SavedState, Settings } from './records';
+
+const codes = (coins: CoinRecord[]) => coins.map((c) => c.code);
+const titles = (filters: { title: string }[]) => filters.map((f) => f.title);
+
+const DEFAULTS: Settings = {
+  metal: true,
+  regular: true,
+  offline: false,
+  offlineloaded: false,
+  offlineversion: '0.8.4',
+  homedblclick: 'exchange',
+};
+
+function savedState(overrides: Partial<SavedState> = {}): SavedState {
+  return {
+    collections: {
+      collection: ['coin105', 'coin110', 'coin108', 'coin113'],
+      exchange: ['coin101'],
+      wishlist: ['coin110', 'coin113', 'coin999'],
+      coinsLength: 300,
+    },
+    settings: { metal: true, regular: true, offline: false, offlineloaded: false, offlineversion: '0.8.4' },
+    rate: 4,
+    ...overrides,
+  };
+}
+
+const coin = (h: StoreHarness, code: string) => now(h.db.getCoinByCode(code)) as CoinRecord;
+
+describe('start-up', () => {
+  it('at a first run publishes only the catalogue size, the version take-over and the completion', async () => {
+    const h = await startedStore();
+    const settings = now(h.db.getSettings());
+    expect(h.events).toEqual([
+      ['collection:coins', 19],
+      ['settings:changed', settings],
+      ['load:compleate', undefined],
+    ]);
+    expect(h.events[1][1]).toBe(settings);
+    expect(settings).toEqual({ ...DEFAULTS, version: FIXTURE_VERSION });
+    expect(now(h.db.getCollections())).toEqual({ collection: [], exchange: [], wishlist: [], coinsLength: 19 });
+    // the version take-over is the first write
+    expect(h.keyValue.writesOf('db')).toHaveLength(1);
+    expect(h.keyValue.saved()).toEqual({
+      collections: { collection: [], exchange: [], wishlist: [], coinsLength: 19 },
+      settings: { ...DEFAULTS, version: FIXTURE_VERSION },
+    });
+    expect(h.files.requested).toEqual(['assets/data/db.json']);
+  });
+
+  it('times reading, loading and preparing', async () => {
+    const h = await startedStore();
+    expect(h.console.calls.filter(([kind]) => kind.startsWith('time'))).toEqual([
+      ['time', 'ReadDB'],
+      ['timeEnd', 'ReadDB'],
+      ['time', 'Load JSON'],
+      ['time', 'Process'],
+      ['timeEnd', 'Process'],
+      ['timeEnd', 'Load JSON'],
+    ]);
+  });
+
+  it('with a catalogue without a version publishes no settings change and saves nothing', async () => {
+    const h = await startedStore({
+      files: new FakeAppFiles(async () => ({ body: fixtureCatalogue({ version: null }) })),
+    });
+    expect(h.events.map(([name]) => name)).toEqual(['collection:coins', 'load:compleate']);
+    expect(h.keyValue.sets).toEqual([]);
+    expect(now(h.db.getVersion())).toBeUndefined();
+  });
+
+  it('with a saved state publishes the stored sizes and settings before the file, then the new size', async () => {
+    const h = makeStore({ saved: savedState() });
+    let eventsBeforeFile: unknown[] = [];
+    h.files.response = async () => {
+      eventsBeforeFile = [...h.events];
+      return { body: fixtureCatalogue() };
+    };
+    h.db.initDB();
+    await settle();
+    const settings = now(h.db.getSettings());
+    expect(h.events).toEqual([
+      ['collection:collection', 4],
+      ['collection:exchange', 1],
+      ['collection:wishlist', 3],
+      ['collection:coins', 300],
+      ['settings:loaded', settings],
+      ['collection:coins', 19],
+      ['settings:changed', settings],
+      ['load:compleate', undefined],
+    ]);
+    expect(eventsBeforeFile).toHaveLength(5);
+    expect(h.events[4][1]).toBe(settings);
+  });
+
+  it('accepts the data file as JSON text too', async () => {
+    const h = makeStore();
+    const catalogue = h.db.processData({ body: JSON.stringify(fixtureCatalogue()) });
+    expect(catalogue.coins).toHaveLength(19);
+    expect(now(h.db.load())).toBe(catalogue);
+  });
+});
+
+describe('take-over of the saved state', () => {
+  it('takes the settings whole: a missing homedblclick stays missing', async () => {
+    const h = await startedStore({ saved: savedState() });
+    const settings = now(h.db.getSettings());
+    expect('homedblclick' in settings).toBe(false);
+    expect(settings).toEqual({ ...savedState().settings, version: FIXTURE_VERSION });
+  });
+
+  it.each([
+    ['missing', undefined, 0],
+    ['0', 0, 0],
+    ['set', 4, 4],
+  ])('with rate %s (%j) gives rate %j and no rate today', async (_case, rate, expected) => {
+    const h = await startedStore({ saved: savedState({ rate }) });
+    expect(now(h.db.getRate())).toBe(expected);
+    expect(now(h.db.getTodayRate())).toBe(false);
+    // the version take-over has written the record again
+    expect((h.keyValue.saved() as SavedState).rate).toBe(expected);
+  });
+
+  it('keeps codes the catalogue lacks, counts them, and flags the coins of each list', async () => {
+    const h = await startedStore({ saved: savedState() });
+    expect(now(h.db.getCollections()).wishlist).toEqual(['coin110', 'coin113', 'coin999']);
+    expect(h.events).toContainEqual(['collection:wishlist', 3]);
+    const jubilee = coin(h, 'coin110');
+    expect([jubilee.inCollection, jubilee.inExchange, jubilee.inWishlist]).toEqual([1, 0, 1]);
+    expect([coin(h, 'coin101').inCollection, coin(h, 'coin101').inExchange]).toEqual([0, 1]);
+    const inNoList = coin(h, 'coin104');
+    expect([inNoList.inCollection, inNoList.inExchange, 'inWishlist' in inNoList]).toEqual([0, 0, false]);
+  });
+
+  it('brings the lists back in the order their codes were added', async () => {
+    const first = await startedStore();
+    for (const code of ['coin113', 'coin101', 'coin104']) first.db.toggleCollection(code);
+    await settle();
+    const again = await startedStore({ saved: first.keyValue.values.get('db') });
+    expect(now(again.db.getCollections()).collection).toEqual(['coin113', 'coin101', 'coin104']);
+  });
+});
+
+describe('photo addresses', () => {
+  it('points the medium pictures at the app assets and the full pictures at the photo server', async () => {
+    const h = await startedStore();
+    const [obverse, reverse] = coin(h, 'coin103').photos;
+    expect(obverse['image-med']).toBe('assets/photos/United_Kingdom_(Great_Britain)_Pounds_2/coin103_obverse-125.jpg');
+    expect(reverse.image).toBe(`${PHOTO_SERVER}photos/United_Kingdom_(Great_Britain)_Pounds_2/coin103_reverse.jpg`);
+    expect(h.localFiles.resolved).toEqual([]);
+    expect(now(h.db.load()).filters.find((f) => f.title === '2 Pounds')?.picture).toMatch(
+      /^assets\/photos\/.*-125\.jpg$/,
+    );
+  });
+
+  it('with the pictures on the phone shows local files, and logs the one that is missing', async () => {
+    const settings = { ...DEFAULTS, offlineloaded: true };
+    const missing = `${DATA_DIRECTORY}photos/United_Kingdom_(Great_Britain)_Pounds_2/coin101_01.jpg`;
+    const h = makeStore({ saved: savedState({ settings }) });
+    h.localFiles.missing.add(missing);
+    h.db.initDB();
+    await settle();
+    const photos = coin(h, 'coin101').photos;
+    expect(photos.map((p) => p.image)).toEqual([
+      `trusted:http://localhost/_capacitor_file_/storage/data/photos/United_Kingdom_(Great_Britain)_Pounds_2/coin101_obverse.jpg`,
+      `trusted:http://localhost/_capacitor_file_/storage/data/photos/United_Kingdom_(Great_Britain)_Pounds_2/coin101_reverse.jpg`,
+      `${PHOTO_SERVER}photos/United_Kingdom_(Great_Britain)_Pounds_2/coin101_01.jpg`,
+      `trusted:http://localhost/_capacitor_file_/storage/data/photos/United_Kingdom_(Great_Britain)_Pounds_2/coin101_02.jpg`,
+    ]);
+    expect(h.console.of('log')).toEqual([
+      `error:${missing} - {"message":"File does not exist","code":"OS-PLUG-FILE-0008"}`,
+    ]);
+    expect(h.db.getFilePath()).toBe(DATA_DIRECTORY);
+  });
+
+  it('does not wait for the local files before announcing completion', async () => {
+    const h = makeStore({ saved: savedState({ settings: { ...DEFAULTS, offlineloaded: true } }) });
+    h.localFiles.resolve = () => new Promise(() => undefined);
+    h.db.initDB();
+    await settle();
+    expect(h.events.at(-1)).toEqual(['load:compleate', undefined]);
+  });
+});
+
+describe('reading', () => {
+  it('delivers at once and hands out the store’s own records', async () => {
+    const h = await startedStore();
+    expect(now(h.db.getCollections())).toBe(now(h.db.getCollections()));
+    expect(now(h.db.getSettings())).toBe(now(h.db.getSettings()));
+    const catalogue = now(h.db.load());
+    expect(coin(h, 'coin110')).toBe(catalogue.coins.find((c) => c.code === 'coin110'));
+    expect(now(h.db.getFilteredCoins({ face_value: '25', currency: 'Pence' })).coins[0]).toBe(coin(h, 'coin110'));
+    expect(now(h.db.getVersion())).toBe(FIXTURE_VERSION);
+    expect(now(h.db.getCoinsLength())).toBe(19);
+    expect(now(h.db.getCoinByCode('coin999'))).toBeUndefined();
+  });
+
+  it('answers with nothing before the catalogue is loaded', () => {
+    const h = makeStore();
+    expect(now(h.db.getFilteredCoins({ face_value: '2', currency: 'Pounds' }))).toEqual({ coins: [], filters: [] });
+    expect(now(h.db.getCoinsLength())).toBe(0);
+  });
+});
+
+describe('coins of a denomination under the front-page settings', () => {
+  const everyTitle = [
+    '1/3 Farthing',
+    '1 Farthing',
+    '1 Penny',
+    '20 Pence',
+    '25 Pence',
+    '50 Pence',
+    '1/2 Crown',
+    '1 Crown',
+    '1 Florin',
+    '1 Shilling',
+    '1 Pound',
+    '2 Pounds',
+    '1 Sovereign',
+  ];
+
+  it.each([
+    [{ metal: true, regular: true }, ['coin102', 'coin101', 'coin103', 'coin119'], everyTitle],
+    // the sovereign, the only coin of its denomination, is gold
+    [
+      { metal: false, regular: true },
+      ['coin102', 'coin101', 'coin103', 'coin119'],
+      everyTitle.filter((t) => t !== '1 Sovereign'),
+    ],
+    [{ metal: true, regular: false }, ['coin102', 'coin101'], ['25 Pence', '1 Crown', '2 Pounds', '1 Sovereign']],
+    [{ metal: false, regular: false }, ['coin102', 'coin101'], ['25 Pence', '1 Crown', '2 Pounds']],
+    // members missing from a stored record read as false
+    [{}, ['coin102', 'coin101'], ['25 Pence', '1 Crown', '2 Pounds']],
+  ])('with %j', async (frontPage, expectedCoins, expectedTitles) => {
+    const h = await startedStore({ saved: savedState({ settings: frontPage }) });
+    const result = now(h.db.getFilteredCoins({ face_value: '2', currency: 'Pounds' }));
+    expect(codes(result.coins)).toEqual(expectedCoins);
+    expect(titles(result.filters)).toEqual(expectedTitles);
+  });
+
+  it('gives 1 Penny the pennies and new pennies, newest first, and 25 Pence the new pence coins', async () => {
+    const h = await startedStore();
+    expect(codes(now(h.db.getFilteredCoins({ face_value: '1', currency: 'Penny' })).coins)).toEqual([
+      'coin112',
+      'coin111',
+    ]);
+    expect(codes(now(h.db.getFilteredCoins({ face_value: '25', currency: 'Pence' })).coins)).toEqual(['coin110']);
+  });
+
+  it('follows a settings change at the next query', async () => {
+    const h = await startedStore();
+    now(h.db.getSettings()).metal = false;
+    expect(codes(now(h.db.getFilteredCoins({ face_value: '1', currency: 'Pound' })).coins)).toEqual(['coin106']);
+  });
+});
+
+describe('coins of the user’s lists', () => {
+  it.each([
+    [
+      { inCollection: 1 },
+      ['coin110', 'coin105', 'coin113', 'coin108'],
+      ['25 Pence', '50 Pence', '1/2 Crown', '1 Sovereign'],
+    ],
+    [{ inCollection: 1, inWishlist: 1 }, ['coin110', 'coin113'], ['25 Pence', '1/2 Crown']],
+    [{ inCollection: 1, face_value: '25', currency: 'Pence' }, ['coin110'], ['25 Pence']],
+    [{ inExchange: 1 }, ['coin101'], ['2 Pounds']],
+  ] as const)('with %j in list order', async (criteria, expectedCoins, expectedTitles) => {
+    // precious metal off on the front page: the lists still hold the sovereign
+    const h = await startedStore({ saved: savedState({ settings: { metal: false, regular: false } }) });
+    const result = now(h.db.getCollectionCoins(criteria));
+    expect(codes(result.coins)).toEqual(expectedCoins);
+    expect(titles(result.filters)).toEqual(expectedTitles);
+  });
+
+  it.each([[{}], [{ inExchange: 0, face_value: '' }]] as const)(
+    'with %j gives the whole catalogue in list order',
+    async (criteria) => {
+      const h = await startedStore({ saved: savedState() });
+      const result = now(h.db.getCollectionCoins(criteria));
+      expect(result.coins).toHaveLength(19);
+      expect(codes(result.coins).slice(0, 4)).toEqual(['coin117', 'coin118', 'coin112', 'coin111']);
+      // the catalogue itself stays newest first
+      expect(now(h.db.load()).coins[0].code).toBe('coin102');
+    },
+  );
+});
+
+describe('search', () => {
+  let h: StoreHarness;
+  beforeAll(async () => {
+    h = await startedStore({ saved: savedState({ settings: { metal: false, regular: false } }) });
+  });
+
+  it.each([
+    ['no criteria', undefined, []],
+    ['a record without members', {}, []],
+  ])('with %s finds no coins and gives the whole denomination list', (_case, criteria, expected) => {
+    const result = now(h.db.getSearchCoins(criteria));
+    expect(codes(result.coins)).toEqual(expected);
+    expect(result.filters).toBe(now(h.db.load()).filters);
+  });
+
+  it.each([
+    [{ search: '', series: '' }, 19],
+    [{ search: 'britannia' }, ['coin102']],
+    [{ search: 'elizabeth ii d g' }, 19],
+    [{ tag: 'Thistle' }, ['coin103']],
+    [{ tag: 'Thist' }, []],
+    [{ tag: 'Plant' }, ['coin103']],
+    [{ edge: 'Reeded (milled)' }, ['coin113', 'coin115', 'coin116']],
+    [{ yearsList: 2017 }, ['coin104', 'coin105', 'coin106', 'coin107', 'coin109']],
+    [{ series: 'lpha' }, ['coin102']],
+    [{ series: 'alpha' }, []],
+    [{ topic: 'Steph' }, ['coin101']],
+    [{ metal: 'Gold' }, ['coin108', 'coin107']],
+    [{ shape: 'polygon' }, ['coin104', 'coin105', 'coin106', 'coin107', 'coin109']],
+    [{ face_value: '25', currency: 'Pence' }, ['coin110']],
+    [{ face_value: '2', metal: 'Bi-Metallic', search: 'REEDED' }, ['coin102', 'coin101', 'coin103']],
+  ])('with %j in catalogue order, whatever the front-page settings', (criteria, expected) => {
+    const found = codes(now(h.db.getSearchCoins(criteria)).coins);
+    if (typeof expected === 'number') expect(found).toHaveLength(expected);
+    else expect(found).toEqual(expected);
+  });
+});
+
+describe('list toggles', () => {
+  it.each([
+    ['toggleCollection', 'collection', 'inCollection', 'collection:collection'],
+    ['toggleExchange', 'exchange', 'inExchange', 'collection:exchange'],
+    ['toggleWishlist', 'wishlist', 'inWishlist', 'collection:wishlist'],
+  ] as const)(
+    '%s adds and removes the code, sets the flag, saves and announces',
+    async (operation, list, flag, event) => {
+      const h = await startedStore();
+      const target = coin(h, 'coin104');
+      h.events.length = 0;
+
+      h.db[operation]('coin104');
+      expect(target[flag]).toBe(1);
+      expect(now(h.db.getCollections())[list]).toEqual(['coin104']);
+      expect(h.events).toEqual([[event, 1]]);
+      await settle();
+      expect((h.keyValue.saved() as SavedState).collections[list]).toEqual(['coin104']);
+
+      h.db[operation]('coin104');
+      expect(target[flag]).toBe(0);
+      expect(h.events).toEqual([
+        [event, 1],
+        [event, 0],
+      ]);
+      await settle();
+      expect((h.keyValue.saved() as SavedState).collections[list]).toEqual([]);
+
+      // the other lists and flags are untouched
+      const others = (['collection', 'exchange', 'wishlist'] as const).filter((l) => l !== list);
+      for (const other of others) expect(now(h.db.getCollections())[other]).toEqual([]);
+      expect(
+        ['inCollection', 'inExchange', 'inWishlist']
+          .filter((f) => f !== flag)
+          .map((f) => target[f as typeof flag] ?? 0),
+      ).toEqual([0, 0]);
+    },
+  );
+
+  it('puts a code taken from the middle of a list at the end when added again', async () => {
+    const h = await startedStore({ saved: savedState() });
+    h.db.toggleCollection('coin110');
+    h.db.toggleCollection('coin110');
+    expect(now(h.db.getCollections()).collection).toEqual(['coin105', 'coin108', 'coin113', 'coin110']);
+  });
+
+  it('toggles a code the catalogue lacks in the list, flags nothing and logs it', async () => {
+    const h = await startedStore({ saved: savedState() });
+    h.db.toggleWishlist('coin999');
+    expect(now(h.db.getCollections()).wishlist).toEqual(['coin110', 'coin113']);
+    expect(h.events.at(-1)).toEqual(['collection:wishlist', 2]);
+    expect(h.console.of('error')).toEqual([expect.stringContaining('"coin999" is not in the catalogue')]);
+  });
+});
+
+describe('settings and rating', () => {
+  it('setSettings takes the record itself, saves it and announces it', async () => {
+    const h = await startedStore();
+    const settings = now(h.db.getSettings());
+    settings.homedblclick = 'wishlist';
+    h.events.length = 0;
+    h.db.setSettings(settings);
+    expect(h.events).toEqual([['settings:changed', settings]]);
+    await settle();
+    expect((h.keyValue.saved() as SavedState).settings.homedblclick).toBe('wishlist');
+  });
+
+  it('setRate saves the rate, sets the rate of today and announces nothing', async () => {
+    const h = await startedStore();
+    h.events.length = 0;
+    h.db.setRate(5);
+    expect([now(h.db.getRate()), now(h.db.getTodayRate())]).toEqual([5, true]);
+    expect(h.events).toEqual([]);
+    await settle();
+    const again = await startedStore({ saved: h.keyValue.values.get('db') });
+    expect([now(again.db.getRate()), now(again.db.getTodayRate())]).toEqual([5, false]);
+  });
+});
+
+describe('failures', () => {
+  describe.each([
+    ['not JSON', '{"collections": {"collection": ["coin105"'],
+    ['not a record', '[1, 2]'],
+    ['null', 'null'],
+    ['without collections', '{"settings": {}}'],
+    ['with a list that is not a list', '{"collections": {"collection": "coin105"}, "settings": {}}'],
+  ])('a saved value %s', (_case, text) => {
+    it('is reported, kept under a key of its own before "db" is written, and loading goes on with the defaults', async () => {
+      const h = await startedStore({ saved: text });
+      const [alert] = h.console.of('alert');
+      expect(JSON.parse(alert)).toMatchObject({ message: expect.any(String) });
+      const backup = h.keyValue.sets[0];
+      expect(backup.key).toMatch(/^db-unreadable-\d{4}-\d\d-\d\dT/);
+      expect(backup.value).toBe(text);
+      expect(h.events.at(-1)).toEqual(['load:compleate', undefined]);
+      expect(now(h.db.getSettings())).toEqual({ ...DEFAULTS, version: FIXTURE_VERSION });
+      // only after the backup does the store write "db" again
+      expect(h.keyValue.sets.slice(1).map((s) => s.key)).toEqual(['db']);
+    });
+  });
+
+  it('waits for the unreadable value to be kept aside before loading, which writes "db"', async () => {
+    const h = makeStore({ saved: 'not json' });
+    let release = () => undefined as void;
+    const kept = new Promise<void>((resolve) => (release = resolve));
+    const set = h.keyValue.set.bind(h.keyValue);
+    h.keyValue.set = async (key, value) => {
+      if (key.startsWith('db-unreadable-')) await kept;
+      return set(key, value);
+    };
+    h.db.initDB();
+    await settle();
+    expect(h.files.requested).toEqual([]);
+    expect(h.keyValue.sets).toEqual([]);
+    release();
+    await settle();
+    expect(h.keyValue.sets.map((s) => s.key)).toEqual([expect.stringMatching(/^db-unreadable-/), 'db']);
+  });
+
+  it('a saved value that cannot be kept aside is never overwritten in that run', async () => {
+    const h = makeStore({ saved: 'not json' });
+    h.keyValue.set = async function (key, value) {
+      this.sets.push({ key, value });
+      // the failure comes late, after the data file has arrived
+      await settle();
+      if (key.startsWith('db-unreadable-')) throw new Error('disk full');
+      this.values.set(key, value);
+    };
+    h.db.initDB();
+    await settle();
+    await settle();
+    h.db.toggleCollection('coin104');
+    await settle();
+    expect(h.keyValue.values.get('db')).toBe('not json');
+    expect(h.keyValue.writesOf('db')).toEqual([]);
+    expect(h.events.at(-2)).toEqual(['load:compleate', undefined]);
+    expect(h.console.of('error').join('\n')).toMatch(/could not be kept aside/);
+  });
+
+  it('a saved state that cannot be read is reported, loading goes on, and "db" is left alone', async () => {
+    const h = makeStore({ saved: savedState() });
+    h.keyValue.failGet = new Error('storage unavailable');
+    h.db.initDB();
+    await settle();
+    expect(h.console.of('alert').map((a) => JSON.parse(a))).toEqual([
+      { name: 'Error', message: 'storage unavailable' },
+    ]);
+    expect(h.events.at(-1)).toEqual(['load:compleate', undefined]);
+    expect(h.keyValue.sets).toEqual([]);
+  });
+
+  it('a record written before a list existed is taken over with that list empty', async () => {
+    const old = { collections: { collection: ['coin105'], coinsLength: 12 }, settings: { metal: true } };
+    const h = await startedStore({ saved: old });
+    expect(h.console.of('alert')).toEqual([]);
+    expect(h.events.slice(0, 4)).toEqual([
+      ['collection:collection', 1],
+      ['collection:exchange', 0],
+      ['collection:wishlist', 0],
+      ['collection:coins', 12],
+    ]);
+    h.db.toggleWishlist('coin105');
+    expect(now(h.db.getCollections())).toEqual({
+      collection: ['coin105'],
+      exchange: [],
+      wishlist: ['coin105'],
+      coinsLength: 19,
+    });
+  });
+
+  it('a failed write is logged, memory keeps the change and the next write carries it', async () => {
+    const h = await startedStore();
+    h.keyValue.failingKeys.add('db');
+    h.db.toggleCollection('coin104');
+    expect(h.events.at(-1)).toEqual(['collection:collection', 1]);
+    await settle();
+    expect(h.console.of('error')).toEqual([expect.stringContaining('disk full writing db')]);
+    expect((h.keyValue.saved() as SavedState).collections.collection).toEqual([]);
+
+    h.keyValue.failingKeys.clear();
+    h.db.toggleExchange('coin105');
+    await settle();
+    const saved = h.keyValue.saved() as SavedState;
+    expect([saved.collections.collection, saved.collections.exchange]).toEqual([['coin104'], ['coin105']]);
+  });
+
+  it('writes land in the order they were made, even when an earlier one is slower', async () => {
+    const h = await startedStore();
+    const set = h.keyValue.set.bind(h.keyValue);
+    let calls = 0;
+    h.keyValue.set = async (key, value) => {
+      if (calls++ === 0) await settle();
+      return set(key, value);
+    };
+    h.db.toggleCollection('coin104');
+    h.db.toggleCollection('coin105');
+    await settle();
+    await settle();
+    expect((h.keyValue.saved() as SavedState).collections.collection).toEqual(['coin104', 'coin105']);
+  });
+
+  it.each([
+    ['missing', async () => Promise.reject(new Error('Http failure response for assets/data/db.json: 404 Not Found'))],
+    ['without coins', async () => ({ body: { filters: [] } })],
+    ['not JSON', async () => ({ body: '{"coins": [' })],
+  ])('a data file %s is logged and loading never completes', async (_case, response) => {
+    const h = await startedStore({ saved: savedState(), files: new FakeAppFiles(response) });
+    expect(h.events.map(([name]) => name)).not.toContain('load:compleate');
+    expect(h.events).toHaveLength(5);
+    expect(h.console.of('error')).toEqual([expect.stringContaining('assets/data/db.json could not be loaded')]);
+    expect(h.keyValue.sets).toEqual([]);
+  });
+});

@@ -1,0 +1,182 @@
+/**
+ * Stand-ins for the phone's facilities, and a store built on them without Angular's test bed.
+ * Each fake records what the store asked of it.
+ */
+import '@angular/compiler';
+import { Injector } from '@angular/core';
+import { CoinDatabase, PHOTO_SERVER_ADDRESS } from '../coin-database';
+import type { AppEventName } from '../records';
+import { AppFileResponse, AppFiles } from '../platform/app-files';
+import { AppConsole } from '../platform/console';
+import { EventBus } from '../platform/event-bus';
+import { KeyValueStore } from '../platform/key-value';
+import { LocalFiles } from '../platform/local-files';
+import { Sanitiser } from '../platform/sanitiser';
+import { fixtureCatalogue } from './catalogue-fixture';
+
+export const PHOTO_SERVER = 'https://photos.example/';
+export const DATA_DIRECTORY = 'file:///storage/data/';
+
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, string>();
+  /** Every set, in order, failed or not. */
+  readonly sets: { key: string; value: string }[] = [];
+  failGet?: Error;
+  /** Keys whose writes fail while listed. */
+  readonly failingKeys = new Set<string>();
+
+  async get(key: string): Promise<string | null> {
+    if (this.failGet) throw this.failGet;
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.sets.push({ key, value });
+    if (this.failingKeys.has(key)) throw new Error(`disk full writing ${key}`);
+    this.values.set(key, value);
+  }
+
+  /** The saved record under "db", parsed. */
+  saved(): unknown {
+    const text = this.values.get('db');
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
+  writesOf(key: string): string[] {
+    return this.sets.filter((s) => s.key === key).map((s) => s.value);
+  }
+}
+
+export class FakeAppFiles extends AppFiles {
+  readonly requested: string[] = [];
+  constructor(public response: () => Promise<AppFileResponse> = async () => ({ body: fixtureCatalogue() })) {
+    super();
+  }
+  getJson(path: string): Promise<AppFileResponse> {
+    this.requested.push(path);
+    return this.response();
+  }
+}
+
+export class FakeLocalFiles extends LocalFiles {
+  readonly dataDirectory = DATA_DIRECTORY;
+  readonly ready = Promise.resolve();
+  readonly resolved: string[] = [];
+  /** Local addresses that do not exist on the phone. */
+  readonly missing = new Set<string>();
+
+  async resolve(fileAddress: string): Promise<string> {
+    this.resolved.push(fileAddress);
+    if (this.missing.has(fileAddress)) throw { message: 'File does not exist', code: 'OS-PLUG-FILE-0008' };
+    return fileAddress.replace('file://', 'http://localhost/_capacitor_file_');
+  }
+}
+
+/** Marks trusted addresses by wrapping them, so tests can tell them from web addresses. */
+export class FakeSanitiser extends Sanitiser {
+  trustImage(address: string): string {
+    return `trusted:${address}`;
+  }
+}
+
+export class FakeConsole extends AppConsole {
+  /** Every call, as [kind, text]: timers, logs, errors and message boxes in one sequence. */
+  readonly calls: [string, string][] = [];
+  time(label: string): void {
+    this.calls.push(['time', label]);
+  }
+  timeEnd(label: string): void {
+    this.calls.push(['timeEnd', label]);
+  }
+  log(message: string): void {
+    this.calls.push(['log', message]);
+  }
+  error(message: string, error?: unknown): void {
+    this.calls.push([
+      'error',
+      error === undefined ? message : `${message} ${String((error as Error)?.message ?? error)}`,
+    ]);
+  }
+  alert(message: string): void {
+    this.calls.push(['alert', message]);
+  }
+  of(kind: string): string[] {
+    return this.calls.filter(([k]) => k === kind).map(([, text]) => text);
+  }
+}
+
+const EVENT_NAMES: AppEventName[] = [
+  'collection:collection',
+  'collection:exchange',
+  'collection:wishlist',
+  'collection:coins',
+  'settings:loaded',
+  'settings:changed',
+  'load:compleate',
+];
+
+export interface StoreHarness {
+  db: CoinDatabase;
+  keyValue: FakeKeyValueStore;
+  files: FakeAppFiles;
+  localFiles: FakeLocalFiles;
+  console: FakeConsole;
+  /** Every event published since the store was made, with its payload. */
+  events: [AppEventName, unknown][];
+}
+
+/** A store over fresh fakes; `saved` is put under "db" first, as text when it is not one already. */
+export function makeStore(options: { saved?: unknown; files?: FakeAppFiles } = {}): StoreHarness {
+  const keyValue = new FakeKeyValueStore();
+  if (options.saved !== undefined) {
+    keyValue.values.set('db', typeof options.saved === 'string' ? options.saved : JSON.stringify(options.saved));
+  }
+  const files = options.files ?? new FakeAppFiles();
+  const localFiles = new FakeLocalFiles();
+  const appConsole = new FakeConsole();
+  const bus = new EventBus();
+  const events: [AppEventName, unknown][] = [];
+  for (const name of EVENT_NAMES) {
+    bus.subscribe(name, (payload: unknown) => events.push([name, payload]));
+  }
+  const injector = Injector.create({
+    providers: [
+      { provide: AppFiles, useValue: files },
+      { provide: KeyValueStore, useValue: keyValue },
+      { provide: LocalFiles, useValue: localFiles },
+      { provide: Sanitiser, useValue: new FakeSanitiser() },
+      { provide: AppConsole, useValue: appConsole },
+      { provide: EventBus, useValue: bus },
+      { provide: PHOTO_SERVER_ADDRESS, useValue: PHOTO_SERVER },
+      { provide: CoinDatabase },
+    ],
+  });
+  return { db: injector.get(CoinDatabase), keyValue, files, localFiles, console: appConsole, events };
+}
+
+/** Lets every pending read, write and file look-up complete. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** A store that has gone through start-up. */
+export async function startedStore(options: Parameters<typeof makeStore>[0] = {}): Promise<StoreHarness> {
+  const harness = makeStore(options);
+  harness.db.initDB();
+  await settle();
+  return harness;
+}
+
+/** The value a store stream delivers while being subscribed. */
+export function now<T>(stream: { subscribe(next: (value: T) => void): unknown }): T {
+  let value: T | undefined;
+  let delivered = false;
+  stream.subscribe((v) => {
+    value = v;
+    delivered = true;
+  });
+  if (!delivered) throw new Error('the stream did not deliver at once');
+  return value as T;
+}
