@@ -1,0 +1,19 @@
+import type { CollectionCriteria, DenominationPair, ListName } from '../../store/records';
+
+/** The three lists in the order the tab row shows them. */
+export const LIST_NAMES: readonly ListName[] = ['collection', 'exchange', 'wishlist'];
+
+export function isListName(name: unknown): name is ListName {
+  return typeof name === 'string' && (LIST_NAMES as readonly string[]).includes(name);
+}
+
+/** The store's query for one list, narrowed to a denomination when one is given. */
+export function listCriteria(list: ListName, pair?: DenominationPair): CollectionCriteria {
+  const criteria: CollectionCriteria =
+    list === 'collection' ? { inCollection: 1 } : list === 'exchange' ? { inExchange: 1 } : { inWishlist: 1 };
+  if (pair) {
+    criteria.face_value = pair.face_value;
+    criteria.currency = pair.currency;
+  }
+  return criteria;
+}

@@ -1,0 +1,49 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonAvatar, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, heart } from 'ionicons/icons';
+import type { CoinRecord } from '../../store/records';
+import { ListMarkers } from '../../shell/list-markers/list-markers';
+import { coinFirstLine, coinSecondLine } from './coin-lines';
+
+/**
+ * One coin as a sliding row: its two sides as avatars, two text lines and the list
+ * markers. A tap on the row asks to open the coin; sliding it aside uncovers one
+ * button per list, each asking to toggle the coin in that list. The host does the work
+ * (the coin list and the search screens call the store and the navigation), so the row
+ * stays a plain view of the record.
+ *
+ * The list flags are read straight from the store's record on every redraw, so a toggle
+ * shows at once on the markers and on the option buttons.
+ */
+@Component({
+  selector: 'app-coin-list-item',
+  templateUrl: './coin-list-item.html',
+  styleUrl: './coin-list-item.scss',
+  host: { '[attr.data-code]': 'coin().code' },
+  imports: [IonAvatar, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, ListMarkers],
+})
+export class CoinListItem {
+  readonly coin = input.required<CoinRecord>();
+
+  /** A tap on the row's content: the host opens the coin. */
+  readonly open = output<CoinRecord>();
+  /** A tap on an option button, with the coin's code. */
+  readonly toggleCollection = output<string>();
+  readonly toggleExchange = output<string>();
+  readonly toggleWishlist = output<string>();
+
+  readonly firstLine = computed(() => coinFirstLine(this.coin()));
+  readonly secondLine = computed(() => coinSecondLine(this.coin()));
+  /** Medium pictures of the first two photos (obverse and reverse); "" where the coin has fewer. */
+  readonly sides = computed(() => [0, 1].map((i) => this.coin().photos?.[i]?.['image-med'] ?? ''));
+
+  constructor() {
+    addIcons({ checkmark, heart });
+  }
+
+  /** A picture that cannot be read leaves the plain circle rather than a broken-image sign. */
+  hideMissing(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+}

@@ -1,0 +1,185 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { toBlob } from 'html-to-image';
+import { type ShareRequest, type SharePictureContent, sharePictureContent } from './share-content';
+
+/**
+ * Sharing a list as one picture: a card in the app's look (dark title bar, the list's
+ * name in its colour, the count) over a grid of the coins' medium pictures with their
+ * titles. It is drawn from an offscreen DOM node with html-to-image and handed to the
+ * phone's share sheet; on the web to the Web Share API where the browser takes files,
+ * else it is downloaded.
+ */
+
+/** Makes the picture and shares it; resolves once it has been handed on (or the user cancelled). */
+export async function shareListPicture(request: ShareRequest): Promise<void> {
+  const content = sharePictureContent(request);
+  const picture = await drawPicture(content);
+  await sendPicture(picture, content);
+}
+
+const CARD_WIDTH = 1080;
+/** Stands in for a picture that cannot be read, so one missing file does not spoil the card. */
+const EMPTY_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+const COLUMNS = 4;
+
+async function drawPicture(content: SharePictureContent): Promise<Blob> {
+  // The card sits inside an offscreen holder, so its own position is ordinary and the
+  // copy html-to-image makes of it draws in place.
+  const holder = document.createElement('div');
+  holder.style.cssText = 'position:fixed;left:-20000px;top:0;pointer-events:none;';
+  const card = buildCard(content);
+  holder.appendChild(card);
+  document.body.appendChild(holder);
+  try {
+    await Promise.all(Array.from(card.querySelectorAll('img'), (img) => img.decode().catch(() => undefined)));
+    const blob = await toBlob(card, {
+      pixelRatio: 1,
+      backgroundColor: '#ffffff',
+      skipFonts: true,
+      width: CARD_WIDTH,
+      imagePlaceholder: EMPTY_PIXEL,
+    });
+    if (!blob) throw new Error('the picture could not be drawn');
+    return blob;
+  } finally {
+    holder.remove();
+  }
+}
+
+function buildCard(content: SharePictureContent): HTMLElement {
+  const root = getComputedStyle(document.documentElement);
+  const colour = (name: string, fallback: string) => root.getPropertyValue(`--ion-color-${name}`).trim() || fallback;
+  const dark = colour('coinsdark', '#1f2933');
+  const accent = colour(content.colour, dark);
+  const lettering = root.getPropertyValue('--mintlark-lettering').trim() || '#6b7280';
+
+  const card = element('div', {
+    width: `${CARD_WIDTH}px`,
+    background: '#ffffff',
+    color: '#1f2933',
+    fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
+    boxSizing: 'border-box',
+  });
+  card.appendChild(
+    element(
+      'div',
+      { background: dark, color: '#ffffff', padding: '28px 40px', fontSize: '44px', fontWeight: '600' },
+      'Mintlark UK',
+    ),
+  );
+  const head = element('div', { padding: '32px 40px 20px', borderBottom: `6px solid ${accent}` });
+  head.appendChild(element('div', { color: accent, fontSize: '56px', fontWeight: '700' }, content.heading));
+  head.appendChild(element('div', { color: lettering, fontSize: '32px', marginTop: '8px' }, content.countLine));
+  card.appendChild(head);
+
+  const grid = element('div', {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+    gap: '24px',
+    padding: '32px 40px',
+  });
+  for (const cell of content.cells) {
+    const box = element('div', { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' });
+    const frame = element('div', {
+      width: '200px',
+      height: '200px',
+      borderRadius: '50%',
+      background: '#eceef1',
+      overflow: 'hidden',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    if (cell.picture) {
+      const img = document.createElement('img');
+      img.src = cell.picture;
+      img.style.cssText = 'width:100%;height:100%;object-fit:contain;';
+      frame.appendChild(img);
+    }
+    box.appendChild(frame);
+    box.appendChild(
+      element('div', { fontSize: '24px', fontWeight: '600', marginTop: '12px', lineHeight: '1.25' }, cell.title),
+    );
+    if (cell.subtitle) {
+      box.appendChild(
+        element('div', { fontSize: '20px', color: lettering, marginTop: '4px', lineHeight: '1.25' }, cell.subtitle),
+      );
+    }
+    grid.appendChild(box);
+  }
+  card.appendChild(grid);
+  if (content.more > 0) {
+    card.appendChild(
+      element('div', { padding: '0 40px 24px', fontSize: '28px', color: lettering }, `and ${content.more} more`),
+    );
+  }
+  card.appendChild(
+    element(
+      'div',
+      { background: dark, color: '#ffffff', padding: '20px 40px', fontSize: '24px' },
+      'Mintlark · Paradise for coin collectors!',
+    ),
+  );
+  return card;
+}
+
+function element(tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
+  const el = document.createElement(tag);
+  Object.assign(el.style, style);
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/** Native share sheet; else the Web Share API with the file; else a download. */
+async function sendPicture(picture: Blob, content: SharePictureContent): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const written = await Filesystem.writeFile({
+      path: content.fileName,
+      data: await base64(picture),
+      directory: Directory.Cache,
+    });
+    try {
+      await Share.share({ title: content.heading, text: content.text, files: [written.uri] });
+    } catch (error) {
+      // Closing the share sheet rejects too; only a real failure is worth a log line.
+      if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    }
+    return;
+  }
+  const file = new File([picture], content.fileName, { type: 'image/png' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: content.heading, text: content.text });
+      return;
+    } catch (error) {
+      // The user closed the sheet: nothing more to do.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      console.error('share:', error instanceof Error ? error.message : JSON.stringify(error), '- downloading instead');
+    }
+  }
+  download(picture, content.fileName);
+}
+
+function download(picture: Blob, fileName: string): void {
+  const address = URL.createObjectURL(picture);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Give the browser time to start the download before the address goes.
+  setTimeout(() => URL.revokeObjectURL(address), 10_000);
+}
+
+function base64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
