@@ -13,6 +13,7 @@ const photos = resolve('photo-server');
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  outputDir: process.env['E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 4,
   retries: process.env['CI'] ? 1 : 0,

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import type { CoinRecord } from '../../store/records';
+import { coverPicture, doubleTapList, toggleMessage } from './home-rules';
+
+const coin = (over: Partial<CoinRecord>) => ({ code: 'c1', photos: [], photo: 0, ...over }) as CoinRecord;
+const photo = (med: string) => ({ image: '', 'image-med': med }) as CoinRecord['photos'][number];
+
+describe('doubleTapList', () => {
+  it.each([
+    ['collection', 'collection'],
+    ['exchange', 'exchange'],
+    ['wishlist', 'wishlist'],
+    [undefined, 'exchange'],
+    ['', 'exchange'],
+    ['Wishlist', 'exchange'],
+  ] as const)('setting %j works on %s', (setting, list) => {
+    expect(doubleTapList(setting)).toBe(list);
+  });
+});
+
+describe('toggleMessage', () => {
+  it.each([
+    ['exchange', { inExchange: 1 }, 'Added to Exchange', 'coinsgreen'],
+    ['exchange', { inExchange: 0 }, 'Removed from Exchange', 'coinsgreen'],
+    ['collection', { inCollection: 1 }, 'Added to Collection', 'coinsblue'],
+    ['wishlist', {}, 'Removed from Wishlist', 'coinsred'],
+    ['wishlist', { inWishlist: 1, inExchange: 0 }, 'Added to Wishlist', 'coinsred'],
+  ] as const)('%s with %j says %j', (list, flags, text, color) => {
+    expect(toggleMessage(list, coin(flags))).toEqual({ text, color });
+  });
+});
+
+describe('coverPicture', () => {
+  it('takes the medium picture of the photo the coin names', () => {
+    expect(coverPicture(coin({ photos: [photo('a-125.jpg'), photo('b-125.jpg')], photo: 1 }))).toBe('b-125.jpg');
+  });
+  it.each([
+    ['an index past the photos', { photos: [photo('a-125.jpg')], photo: 3 }],
+    ['no photos at all', { photos: undefined as unknown as CoinRecord['photos'] }],
+  ])('is empty for %s', (_name, over) => {
+    expect(coverPicture(coin(over))).toBe('');
+  });
+});

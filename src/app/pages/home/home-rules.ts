@@ -1,0 +1,23 @@
+import type { CoinRecord, ListName } from '../../store/records';
+
+const LISTS: Record<ListName, { flag: 'inCollection' | 'inExchange' | 'inWishlist'; label: string; color: string }> = {
+  collection: { flag: 'inCollection', label: 'Collection', color: 'coinsblue' },
+  exchange: { flag: 'inExchange', label: 'Exchange', color: 'coinsgreen' },
+  wishlist: { flag: 'inWishlist', label: 'Wishlist', color: 'coinsred' },
+};
+
+/** The list a double tap works on: the one the settings name, the exchange list when none (or an unknown one) is named. */
+export function doubleTapList(setting: string | undefined | null): ListName {
+  return setting === 'collection' || setting === 'wishlist' || setting === 'exchange' ? setting : 'exchange';
+}
+
+/** The confirmation after a double tap toggled `coin` in `list` (read once the toggle is done). */
+export function toggleMessage(list: ListName, coin: CoinRecord): { text: string; color: string } {
+  const { flag, label, color } = LISTS[list];
+  return { text: coin[flag] ? `Added to ${label}` : `Removed from ${label}`, color };
+}
+
+/** The coin's cover: the medium picture of the photo its `photo` index names, or "" when there is none. */
+export function coverPicture(coin: CoinRecord): string {
+  return coin.photos?.[coin.photo]?.['image-med'] ?? '';
+}

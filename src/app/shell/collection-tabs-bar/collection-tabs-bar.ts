@@ -1,0 +1,51 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonCol, IonGrid, IonRow, IonText } from '@ionic/angular';
+import { CoinDatabase } from '../../store/coin-database';
+import { EventBus } from '../../store/platform/event-bus';
+import type { ListName } from '../../store/records';
+import { AppNavigation } from '../navigation';
+
+/**
+ * The sizes of the user's three lists against the catalogue's size, one column each;
+ * a tap opens the coin list screen on that list. The numbers start from the store's
+ * lists (start-up events came before this widget existed) and follow the list events.
+ */
+@Component({
+  selector: 'collection-buttons',
+  templateUrl: './collection-tabs-bar.html',
+  styleUrl: './collection-tabs-bar.scss',
+  imports: [IonGrid, IonRow, IonCol, IonText],
+})
+export class CollectionTabsBar {
+  private readonly navigation = inject(AppNavigation);
+
+  readonly collectionLength = signal(0);
+  readonly exchangeLength = signal(0);
+  readonly wishlistLength = signal(0);
+  readonly coinsLength = signal(0);
+
+  constructor() {
+    const db = inject(CoinDatabase);
+    const events = inject(EventBus);
+    const lists = db.getCollections().subscribe((state) => {
+      this.collectionLength.set(state.collection.length);
+      this.exchangeLength.set(state.exchange.length);
+      this.wishlistLength.set(state.wishlist.length);
+      this.coinsLength.set(state.coinsLength);
+    });
+    const followed = [
+      events.subscribe('collection:collection', (n) => this.collectionLength.set(n)),
+      events.subscribe('collection:exchange', (n) => this.exchangeLength.set(n)),
+      events.subscribe('collection:wishlist', (n) => this.wishlistLength.set(n)),
+      events.subscribe('collection:coins', (n) => this.coinsLength.set(n)),
+    ];
+    inject(DestroyRef).onDestroy(() => {
+      lists.unsubscribe();
+      followed.forEach((s) => s.unsubscribe());
+    });
+  }
+
+  openPage(name: ListName): void {
+    void this.navigation.goToList(name);
+  }
+}

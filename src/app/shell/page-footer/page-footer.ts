@@ -1,0 +1,34 @@
+import { Component } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { Browser } from '@capacitor/browser';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+
+/**
+ * The strip that closes a screen's scrolling content: the maker's name as a link, the
+ * slogan and the maker's two social pages. Only the name and the two icons react.
+ * 49 px high; the screens keep that much free under their content.
+ */
+@Component({
+  selector: 'mintlark-footer',
+  templateUrl: './page-footer.html',
+  styleUrl: './page-footer.scss',
+  imports: [IonIcon],
+})
+export class PageFooter {
+  readonly siteAddress = environment.siteAddress;
+  readonly socialGroupAddress = environment.socialGroupAddress;
+  readonly photoProfileAddress = environment.photoProfileAddress;
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram });
+  }
+
+  /** Opens a web page in the phone's browser (a new tab on the web). */
+  launch(address: string): void {
+    Browser.open({ url: address }).catch((error: unknown) =>
+      console.error('error:', address, '-', JSON.stringify(error)),
+    );
+  }
+}
