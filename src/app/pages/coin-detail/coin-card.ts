@@ -1,0 +1,72 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonCol, IonGrid, IonIcon, IonItem, IonLabel, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, list } from 'ionicons/icons';
+import type { CoinRecord } from '../../store/records';
+import type { SearchOpening } from '../../shell/navigation';
+import {
+  characteristicValue,
+  edgeClass,
+  getSectionsLine,
+  nl2br,
+  present,
+  rulerLinks,
+  typeLine,
+  typeSummary,
+  yearsCountry,
+} from './coin-card-text';
+
+/**
+ * Everything the catalogue says about a coin, under its title: the short lines, the
+ * entry to the mintage table, the description and the Characteristics, Obverse,
+ * Reverse and Edge blocks. Each line or block shows only when the coin has its data.
+ * Links ask the host to open the search; the card itself navigates nowhere.
+ */
+@Component({
+  selector: 'app-coin-card',
+  templateUrl: './coin-card.html',
+  styleUrl: './coin-card.scss',
+  imports: [IonCol, IonGrid, IonIcon, IonItem, IonLabel, IonRow],
+})
+export class CoinCard {
+  readonly coin = input.required<CoinRecord>();
+
+  /** A link was tapped: the search opens with this. */
+  readonly searchFor = output<SearchOpening>();
+  /** "All dates and varieties" was tapped. */
+  readonly mintages = output<void>();
+
+  readonly nl2br = nl2br;
+  readonly getSectionsLine = getSectionsLine;
+  readonly edgeClass = edgeClass;
+  readonly present = present;
+  readonly characteristicValue = characteristicValue;
+
+  readonly yearsCountry = computed(() => yearsCountry(this.coin()));
+  readonly rulers = computed(() => rulerLinks(this.coin().rulers));
+  readonly obverseTypes = computed(() => typeSummary(this.coin().obverse?.types));
+  readonly reverseLines = computed(() => (this.coin().reverse?.types ?? []).map(typeLine));
+  readonly sidePictures = computed(() => [0, 1].map((i) => this.coin().photos?.[i]?.['image-med'] ?? ''));
+  /** Which lists of the record have entries (a damaged record may lack a list). */
+  readonly has = computed(() => {
+    const coin = this.coin();
+    return {
+      codes: !!coin.cat_codes?.some((code) => present(code)),
+      characteristics: !!coin.characteristics?.length,
+      reverseTypes: this.reverseLines().some((line) => line.type || line.parts.length),
+    };
+  });
+  readonly hasEdge = computed(() => {
+    const edge = this.coin().edge;
+    return !!edge && (present(edge.type_name) || present(edge.description) || present(edge.lettering));
+  });
+
+  /** A long value ("Commemorative circulation coin") takes two cells' room, so its words stay whole. */
+  wideValue(value: string | number): boolean {
+    return characteristicValue(value).length > 16;
+  }
+
+  constructor() {
+    addIcons({ list, chevronForward });
+  }
+}

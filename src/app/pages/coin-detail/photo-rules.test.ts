@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { CoinPhoto } from '../../store/records';
+import { creditKind, photoAfterSwipe, photoCaption, stripScrolls, stripWidth, swipeDirection } from './photo-rules';
+
+describe('portrait photo strip', () => {
+  it.each([
+    // photos, screen width, strip width (null: full width), scrolls
+    [2, 360, null, false],
+    [3, 320, null, false],
+    [4, 320, 336, true],
+    [4, 360, 336, false],
+    [5, 360, 420, true],
+    [5, 420, 420, false],
+  ])('%i photos on %i px: width %s, scrolls %s', (count, screen, width, scrolls) => {
+    expect(stripWidth(count)).toBe(width);
+    expect(stripScrolls(count, screen)).toBe(scrolls);
+  });
+});
+
+describe('credit choice', () => {
+  it.each([
+    ['Royal Mint', 'https://www.royalmint.com/', 'link'],
+    ['Royal Mint', '', 'plain'],
+    ['', 'https://example.org/', 'none'],
+    ['', '', 'none'],
+  ] as const)('source %j and link %j give %s', (source, link, kind) => {
+    expect(creditKind({ source, link })).toBe(kind);
+  });
+});
+
+describe('photo caption', () => {
+  const photo = (over: Partial<CoinPhoto>): CoinPhoto => ({
+    image: '',
+    'image-med': '',
+    'cover-name': '',
+    cover: 0,
+    source: '',
+    link: '',
+    position: 1,
+    comment: '',
+    ...over,
+  });
+
+  it('names the side, or the remark, and escapes it', () => {
+    expect(photoCaption(photo({ 'cover-name': 'obverse' }), 0, 2)).toBe('<span class="caption-label">Obverse</span>');
+    expect(photoCaption(photo({ comment: 'Card <b>&</b> box' }), 2, 3)).toBe(
+      '<span class="caption-label">Card &lt;b&gt;&amp;&lt;/b&gt; box</span> <span class="caption-place">3/3</span>',
+    );
+  });
+});
+
+describe('swipes', () => {
+  it('moves forward on a swipe to the left and back on one to the right, wrapping round', () => {
+    expect(photoAfterSwipe(0, 3, 'left')).toBe(1);
+    expect(photoAfterSwipe(2, 3, 'left')).toBe(0);
+    expect(photoAfterSwipe(0, 3, 'right')).toBe(2);
+  });
+
+  it('takes only a clear sideways drag as a swipe', () => {
+    expect(swipeDirection(-80, 5)).toBe('left');
+    expect(swipeDirection(80, -10)).toBe('right');
+    expect(swipeDirection(-30, 2, -0.6)).toBe('left');
+    expect(swipeDirection(-30, 2, -0.1)).toBeNull();
+    expect(swipeDirection(-80, 70)).toBeNull();
+  });
+});

@@ -1,0 +1,149 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  HostListener,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { SafeUrl } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * One photo enlarged over the whole screen on black, for reading the small lettering:
+ * pinch (or the mouse wheel) zooms, a drag pans the zoomed picture, a double tap zooms
+ * in or back out. Closed by its button or by the phone's back button.
+ */
+@Component({
+  selector: 'app-photo-viewer',
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar class="viewer-toolbar">
+        <ion-title class="viewer-title">{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="viewer-close" aria-label="Close" (click)="close()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="viewer-content" [scrollY]="false" [scrollX]="false">
+      <div class="viewer-stage" #stage (dblclick)="toggleZoom($event)">
+        <img
+          #picture
+          class="viewer-photo"
+          [src]="src()"
+          alt="Enlarged coin photo"
+          (error)="onError()"
+          (load)="loaded.set(true)"
+        />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .viewer-toolbar {
+      --background: #000;
+      --color: #fff;
+      --border-width: 0;
+    }
+    .viewer-title {
+      font-size: 15px;
+      font-weight: 500;
+    }
+    .viewer-content {
+      --background: #000;
+    }
+    .viewer-stage {
+      width: 100%;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+      touch-action: none;
+    }
+    .viewer-photo {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+      user-select: none;
+      -webkit-user-drag: none;
+    }
+  `,
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+})
+export class PhotoViewer implements AfterViewInit, OnDestroy {
+  /** Set by the opener: the full-size picture, and the medium one to fall back on. */
+  image: string | SafeUrl = '';
+  fallback = '';
+  title = '';
+
+  private readonly modals = inject(ModalController);
+  private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
+  private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
+  private readonly failed = signal(false);
+  readonly loaded = signal(false);
+  private panzoom?: PanzoomObject;
+  private readonly onWheel = (event: WheelEvent) => this.panzoom?.zoomWithWheel(event);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  src(): string | SafeUrl {
+    return this.failed() && this.fallback ? this.fallback : this.image;
+  }
+
+  ngAfterViewInit(): void {
+    this.panzoom = Panzoom(this.picture().nativeElement, {
+      minScale: 1,
+      maxScale: 6,
+      contain: 'outside',
+      panOnlyWhenZoomed: true,
+      touchAction: 'none',
+    });
+    this.stage().nativeElement.addEventListener('wheel', this.onWheel, { passive: false });
+  }
+
+  ngOnDestroy(): void {
+    this.stage().nativeElement.removeEventListener('wheel', this.onWheel);
+    this.panzoom?.destroy();
+  }
+
+  onError(): void {
+    if (!this.failed()) this.failed.set(true);
+  }
+
+  toggleZoom(event: MouseEvent): void {
+    if (!this.panzoom) return;
+    if (this.panzoom.getScale() > 1.05) {
+      this.panzoom.reset();
+    } else {
+      this.panzoom.zoomToPoint(2.5, { clientX: event.clientX, clientY: event.clientY });
+    }
+  }
+
+  close(): void {
+    void this.modals.dismiss(undefined, 'close');
+  }
+
+  /** The browser's back goes back from the coin screen as well: the viewer must not stay over what shows next. */
+  @HostListener('window:popstate')
+  onHistoryBack(): void {
+    this.close();
+  }
+}
