@@ -28,7 +28,6 @@ import {
 } from '@ionic/angular';
 import type { SafeUrl } from '@angular/platform-browser';
 import { NgTemplateOutlet } from '@angular/common';
-import { Browser } from '@capacitor/browser';
 import { addIcons } from 'ionicons';
 import { checkmark, heart, heartOutline, search, settings, share } from 'ionicons/icons';
 import { take } from 'rxjs';
@@ -38,6 +37,7 @@ import { AppNavigation, SearchOpening } from '../../shell/navigation';
 import { PageFooter } from '../../shell/page-footer/page-footer';
 import { CoinCard } from './coin-card';
 import { CoinSharing } from './coin-sharing';
+import { WebPages } from '../../store/platform/web-pages';
 import { coinTitle } from './coin-card-text';
 import { PhotoViewer } from './photo-viewer';
 import { creditKind, photoAfterSwipe, photoCaption, stripScrolls, stripWidth, swipeDirection } from './photo-rules';
@@ -74,6 +74,7 @@ export class CoinDetailPage implements OnDestroy {
   private readonly db = inject(CoinDatabase);
   private readonly navigation = inject(AppNavigation);
   private readonly modals = inject(ModalController);
+  private readonly webPages = inject(WebPages);
   private readonly platform = inject(Platform);
   private readonly gestures = inject(GestureController);
   private readonly sharing = inject(CoinSharing);
@@ -189,7 +190,7 @@ export class CoinDetailPage implements OnDestroy {
   }
 
   openCredit(link: string): void {
-    Browser.open({ url: link }).catch((error: unknown) => console.error('error:', link, '-', JSON.stringify(error)));
+    this.webPages.open(link);
   }
 
   // --- list buttons -----------------------------------------------------------------

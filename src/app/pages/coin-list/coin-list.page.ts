@@ -21,6 +21,7 @@ import { search, settings, share } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CoinDatabase } from '../../store/coin-database';
 import { EventBus } from '../../store/platform/event-bus';
+import { ShareSheet } from '../../store/platform/share-sheet';
 import type { CoinRecord, DenominationFilter, DenominationPair, ListName } from '../../store/records';
 import { AppNavigation } from '../../shell/navigation';
 import { DenominationGrid } from '../../shell/denomination-grid/denomination-grid';
@@ -69,6 +70,7 @@ import { shareListPicture } from './share-picture';
 export class CoinListPage implements OnInit {
   private readonly db = inject(CoinDatabase);
   private readonly navigation = inject(AppNavigation);
+  private readonly shareSheet = inject(ShareSheet);
 
   readonly coins = signal<CoinRecord[]>([]);
   readonly filters = signal<DenominationFilter[]>([]);
@@ -142,12 +144,15 @@ export class CoinListPage implements OnInit {
     if (this.createShareImage()) return;
     this.createShareImage.set(true);
     try {
-      await shareListPicture({
-        list: this.shown(),
-        denomination: this.pair() ? this.activeFilterM() : '',
-        coins: this.coins(),
-        coinsLength: this.coinsLength(),
-      });
+      await shareListPicture(
+        {
+          list: this.shown(),
+          denomination: this.pair() ? this.activeFilterM() : '',
+          coins: this.coins(),
+          coinsLength: this.coinsLength(),
+        },
+        this.shareSheet,
+      );
     } catch (error) {
       console.error('share:', error instanceof Error ? error.message : JSON.stringify(error));
     } finally {

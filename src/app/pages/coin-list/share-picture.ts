@@ -1,7 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import { toBlob } from 'html-to-image';
+import type { ShareSheet } from '../../store/platform/share-sheet';
 import { type ShareRequest, type SharePictureContent, sharePictureContent } from './share-content';
 
 /**
@@ -13,10 +11,16 @@ import { type ShareRequest, type SharePictureContent, sharePictureContent } from
  */
 
 /** Makes the picture and shares it; resolves once it has been handed on (or the user cancelled). */
-export async function shareListPicture(request: ShareRequest): Promise<void> {
+export async function shareListPicture(request: ShareRequest, sheet: ShareSheet): Promise<void> {
   const content = sharePictureContent(request);
   const picture = await drawPicture(content);
-  await sendPicture(picture, content);
+  const outcome = await sheet.share({
+    title: content.heading,
+    text: content.text,
+    file: { blob: picture, name: content.fileName },
+  });
+  // No share sheet takes the picture here (a desktop browser, headless Chromium): download it.
+  if (outcome === 'unavailable') download(picture, content.fileName);
 }
 
 const CARD_WIDTH = 1080;
@@ -132,36 +136,6 @@ function element(tag: string, style: Partial<CSSStyleDeclaration>, text?: string
   return el;
 }
 
-/** Native share sheet; else the Web Share API with the file; else a download. */
-async function sendPicture(picture: Blob, content: SharePictureContent): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    const written = await Filesystem.writeFile({
-      path: content.fileName,
-      data: await base64(picture),
-      directory: Directory.Cache,
-    });
-    try {
-      await Share.share({ title: content.heading, text: content.text, files: [written.uri] });
-    } catch (error) {
-      // Closing the share sheet rejects too; only a real failure is worth a log line.
-      if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
-    }
-    return;
-  }
-  const file = new File([picture], content.fileName, { type: 'image/png' });
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file], title: content.heading, text: content.text });
-      return;
-    } catch (error) {
-      // The user closed the sheet: nothing more to do.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      console.error('share:', error instanceof Error ? error.message : JSON.stringify(error), '- downloading instead');
-    }
-  }
-  download(picture, content.fileName);
-}
-
 function download(picture: Blob, fileName: string): void {
   const address = URL.createObjectURL(picture);
   const link = document.createElement('a');
@@ -173,13 +147,4 @@ function download(picture: Blob, fileName: string): void {
   link.remove();
   // Give the browser time to start the download before the address goes.
   setTimeout(() => URL.revokeObjectURL(address), 10_000);
-}
-
-function base64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }

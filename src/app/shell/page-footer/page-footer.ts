@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { Browser } from '@capacitor/browser';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
+import { WebPages } from '../../store/platform/web-pages';
 
 /**
  * The strip that closes a screen's scrolling content: the maker's name as a link, the
@@ -17,6 +17,7 @@ import { environment } from '../../../environments/environment';
   imports: [IonIcon],
 })
 export class PageFooter {
+  private readonly webPages = inject(WebPages);
   readonly siteAddress = environment.siteAddress;
   readonly socialGroupAddress = environment.socialGroupAddress;
   readonly photoProfileAddress = environment.photoProfileAddress;
@@ -27,8 +28,6 @@ export class PageFooter {
 
   /** Opens a web page in the phone's browser (a new tab on the web). */
   launch(address: string): void {
-    Browser.open({ url: address }).catch((error: unknown) =>
-      console.error('error:', address, '-', JSON.stringify(error)),
-    );
+    this.webPages.open(address);
   }
 }
