@@ -66,7 +66,8 @@ export interface Drawing {
   edgeType: string;
 }
 
-const VULGAR: Record<string, string> = { '1/2': '½', '1/4': '¼', '1/3': '⅓' };
+// The lettering face has the half and the quarter but no third.
+const VULGAR: Record<string, string> = { '1/2': '½', '1/4': '¼' };
 
 /** Splits the variation into the portrait ("4th portrait") and the design ("Kew Gardens"). */
 export function splitVariation(variation: string): { portrait: string; design: string } {
