@@ -81,3 +81,23 @@ test('a damaged saved state is reported and kept, and the app still opens', asyn
   // Once the damaged text is safe under its own key, "db" holds a readable record again.
   expect(JSON.parse(stored['CapacitorStorage.db']).collections.collection).toEqual([]);
 });
+
+test('back after returning home by the title pops the next screen, not an older one', async ({ page }) => {
+  await openApp(page);
+  const settingsButton = (screen: string) =>
+    page.locator(`${screen} ion-toolbar ion-button:has(ion-icon[name="settings"])`).first();
+  await page.locator('app-home .tab-exchange').tap();
+  await expect(page.locator('app-coin-list')).toBeVisible();
+  await settingsButton('app-coin-list').tap();
+  await expect(page.locator('app-settings')).toBeVisible();
+  await page.locator('app-settings ion-title').tap();
+  await expect.poll(() => stackLength(page)).toBe(1);
+
+  await settingsButton('app-home').tap();
+  await expect(page.locator('app-settings')).toBeVisible();
+  await expect.poll(() => stackLength(page)).toBe(2);
+  await page.goBack();
+  await expect.poll(() => stackLength(page)).toBe(1);
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page.locator('app-settings')).toHaveCount(0);
+});

@@ -90,8 +90,9 @@ export class AppNavigation {
     const steps = this.depth;
     this.depth = 0;
     await this.nav.popToRoot();
-    // Drop the history entries of the screens just closed, without popping again.
-    this.skipPops += steps;
+    // Drop the history entries of the screens just closed, without popping again:
+    // one history.go() brings one popstate, however many entries it walks back.
+    this.skipPops++;
     history.go(-steps);
   }
 
