@@ -143,8 +143,8 @@ test.describe('coin list item', () => {
   test('shows both sides, the two lines and the markers of the coin', async ({ page }) => {
     await openList(page, 'collection');
     const victoria = row(page, VICTORIA_CROSS);
-    await expect(victoria.locator('ion-avatar img')).toHaveCount(2);
-    await expect(victoria.locator('ion-avatar img').first()).toHaveAttribute('src', /^assets\/photos\/.+-125\.jpg$/);
+    await expect(victoria.locator('.coin-side img')).toHaveCount(2);
+    await expect(victoria.locator('.coin-side img').first()).toHaveAttribute('src', /^assets\/photos\/.+-125\.jpg$/);
     await expect(victoria.locator('h2')).toHaveText(
       '50 Pence 2006 4th portrait, 150th anniversary of the Victoria Cross (the medal)',
     );

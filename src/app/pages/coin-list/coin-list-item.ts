@@ -1,5 +1,5 @@
-import { Component, computed, input, output } from '@angular/core';
-import { IonAvatar, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/angular';
+import { ChangeDetectorRef, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, heart } from 'ionicons/icons';
 import type { CoinRecord } from '../../store/records';
@@ -15,13 +15,18 @@ import { coinFirstLine, coinSecondLine } from './coin-lines';
  *
  * The list flags are read straight from the store's record on every redraw, so a toggle
  * shows at once on the markers and on the option buttons.
+ *
+ * A list may hold every coin of the catalogue at once, so a row is kept light: the sides
+ * and the text are plain elements in the look of an Ionic item, and the three option
+ * buttons are only made when a finger (or pointer) first comes down on the row, before
+ * the slide can begin.
  */
 @Component({
   selector: 'app-coin-list-item',
   templateUrl: './coin-list-item.html',
   styleUrl: './coin-list-item.scss',
   host: { '[attr.data-code]': 'coin().code' },
-  imports: [IonAvatar, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, ListMarkers],
+  imports: [IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, ListMarkers],
 })
 export class CoinListItem {
   readonly coin = input.required<CoinRecord>();
@@ -38,8 +43,19 @@ export class CoinListItem {
   /** Medium pictures of the first two photos (obverse and reverse); "" where the coin has fewer. */
   readonly sides = computed(() => [0, 1].map((i) => this.coin().photos?.[i]?.['image-med'] ?? ''));
 
+  private readonly changes = inject(ChangeDetectorRef);
+  /** Whether the option buttons have been made. */
+  readonly armed = signal(false);
+
   constructor() {
     addIcons({ checkmark, heart });
+  }
+
+  /** Makes the option buttons now, in this event, so they are there when the slide starts. */
+  arm(): void {
+    if (this.armed()) return;
+    this.armed.set(true);
+    this.changes.detectChanges();
   }
 
   /** A picture that cannot be read leaves the plain circle rather than a broken-image sign. */
