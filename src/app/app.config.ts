@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppFiles, HttpAppFiles } from './store/platform/app-files';
 import { KeyValueStore, PreferencesKeyValueStore } from './store/platform/key-value';
 import { CapacitorLocalFiles, LocalFiles } from './store/platform/local-files';

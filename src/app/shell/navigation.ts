@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import type { CoinRecord, ListName, SearchCriteria } from '../store/records';
 
 /** What opens the search screen: nothing, a free text (a ruler's name, "") or a criteria record. */

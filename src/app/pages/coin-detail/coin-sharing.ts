@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ShareSheet } from '../../store/platform/share-sheet';
 import type { CoinRecord } from '../../store/records';
 import { shareText } from './coin-card-text';

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, Type, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Subscription } from 'rxjs';
 import { CoinDatabase } from '../../store/coin-database';
 import { EventBus } from '../../store/platform/event-bus';

@@ -1,5 +1,8 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonCol, IonGrid, IonRow, IonText } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
 import { CoinDatabase } from '../../store/coin-database';
 import { EventBus } from '../../store/platform/event-bus';
 import type { ListName } from '../../store/records';

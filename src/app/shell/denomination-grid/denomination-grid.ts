@@ -1,5 +1,8 @@
 import { Component, input, output } from '@angular/core';
-import { IonCol, IonGrid, IonRow, IonThumbnail } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { DenominationFilter } from '../../store/records';
 import { pictureMissing } from '../picture-missing';
 

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** Shown while the catalogue loads: no toolbar, no controls, no data. */
 @Component({

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { Injectable } from '@angular/core';
 
 /** A file of the app's own as it arrived; a JSON file's body is already parsed. */
 export interface AppFileResponse {
@@ -12,12 +10,18 @@ export abstract class AppFiles {
   abstract getJson(path: string): Promise<AppFileResponse>;
 }
 
+/**
+ * A plain `fetch`, so the request matches the `<link rel="preload" as="fetch">` of index.html
+ * (same mode and credentials, no extra headers) and takes over the response already under way
+ * while the app booted; `Response.json()` then parses the body natively in one step.
+ */
 @Injectable()
 export class HttpAppFiles extends AppFiles {
-  private readonly http = inject(HttpClient);
-
   async getJson(path: string): Promise<AppFileResponse> {
-    const body = await firstValueFrom(this.http.get<unknown>(path, { responseType: 'json' }));
-    return { body };
+    const response = await fetch(path);
+    if (!response.ok) {
+      throw new Error(`${path} could not be read: ${response.status} ${response.statusText}`.trim());
+    }
+    return { body: await response.json() };
   }
 }
