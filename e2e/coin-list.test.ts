@@ -286,3 +286,30 @@ test.describe('narrowing a list by denomination', () => {
     await expect(tab(page, 'exchange')).toHaveClass(/active/);
   });
 });
+
+test.describe('a long list', () => {
+  test('a row far down the list opens, then slides and toggles like the first', async ({ page }) => {
+    const db = JSON.parse(await readFile('public/assets/data/db.json', 'utf8')) as { coins: { code: string }[] };
+    const codes = db.coins.map((coin) => coin.code);
+    await seedSavedState(page.context(), { ...SAVED, collections: { ...SAVED.collections, collection: codes } });
+    await openApp(page);
+    await page.locator('app-home collection-buttons .tab-collection').tap();
+    await expect(rows(page)).toHaveCount(codes.length);
+    await expect(page.locator('ion-nav#app > app-home')).toHaveClass(/ion-page-hidden/);
+
+    const last = rows(page).last();
+    const code = (await last.getAttribute('data-code')) as string;
+    await last.locator('.coin-first-line').tap();
+    await expect(page.locator('app-coin-detail')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-coin-detail')).toHaveCount(0);
+
+    // A forward entry now stands in the history: a sideways drag must still slide the row.
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('ion-item-sliding')).toHaveCount(1);
+    await tapOption(page, code, 'exchange');
+    await expect(last.locator('.marker-exchange')).toBeVisible();
+    expect((await savedLists(page))['exchange']).toContain(code);
+    await expect(screen(page)).toBeVisible();
+  });
+});

@@ -101,3 +101,15 @@ test('back after returning home by the title pops the next screen, not an older 
   await expect(page.locator('app-home')).toBeVisible();
   await expect(page.locator('app-settings')).toHaveCount(0);
 });
+
+test('forward after back leaves the screen as it is', async ({ page }) => {
+  await openApp(page);
+  await page.locator('app-home ion-toolbar ion-button:has(ion-icon[name="settings"])').first().tap();
+  await expect(page.locator('app-settings')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stackLength(page)).toBe(1);
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect.poll(() => stackLength(page)).toBe(1);
+  await expect(page.locator('app-home')).toBeVisible();
+});

@@ -25,7 +25,7 @@ export class AppNavigation {
   private depth = 0;
 
   constructor() {
-    window.addEventListener('popstate', () => void this.onHistoryBack());
+    window.addEventListener('popstate', (event) => void this.onHistoryBack(event));
     // Hardware back (Android): walk the history, which pops the stack through popstate.
     this.platform.backButton.subscribeWithPriority(10, (processNext) => {
       if (this.depth > 0) {
@@ -99,13 +99,28 @@ export class AppNavigation {
 
   private skipPops = 0;
 
-  private async onHistoryBack(): Promise<void> {
+  private async onHistoryBack(event: PopStateEvent): Promise<void> {
     if (this.skipPops > 0) {
       this.skipPops--;
       return;
     }
-    if (!this.nav || this.depth === 0) return;
-    this.depth--;
-    await this.nav.pop();
+    if (!this.nav) return;
+    const target = historyDepth(event.state);
+    if (target > this.depth) {
+      // Forward: the screens closed by going back cannot come again; stay where we are.
+      this.skipPops++;
+      history.go(this.depth - target);
+      return;
+    }
+    const steps = this.depth - target;
+    if (steps <= 0) return;
+    this.depth = target;
+    await this.nav.popTo(target);
   }
+}
+
+/** How many screens stood above the root when this history entry was made (0: the root's own). */
+function historyDepth(state: unknown): number {
+  const depth = (state as { mintlarkDepth?: unknown } | null)?.mintlarkDepth;
+  return typeof depth === 'number' && depth > 0 ? depth : 0;
 }

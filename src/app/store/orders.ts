@@ -145,6 +145,18 @@ function compareYearKeys(a: YearKeys, b: YearKeys): number {
   );
 }
 
+/**
+ * The catalogue order as one number per coin: latest year, earliest year (both later first)
+ * and series rank packed into the digits of one double, so the sort compares numbers only.
+ * Years lie well within 0-9999 and series ranks below 10^5, which keeps the key exact.
+ */
+function catalogueKey(keys: YearKeys): number {
+  const latest = Number.isFinite(keys.latest) ? 9999 - keys.latest : 10000;
+  const earliest = Number.isFinite(keys.earliest) ? 9999 - keys.earliest : 10000;
+  const series = keys.series === UNRANKED ? 99999 : Math.min(keys.series, 99998);
+  return (latest * 10001 + earliest) * 100000 + series;
+}
+
 interface CoinKeys extends YearKeys {
   coin: CoinRecord;
 }
@@ -156,10 +168,16 @@ interface CoinKeys extends YearKeys {
  */
 export function sortCoins(coins: CoinRecord[]): CoinRecord[] {
   const ranks = seriesRanks(coins);
-  const keyed: CoinKeys[] = coins.map((coin) => ({ coin, ...yearKeys(coin, ranks) }));
-  keyed.sort((a, b) => compareYearKeys(a, b) || compareCodes(a.coin.code, b.coin.code));
-  for (let i = 0; i < keyed.length; i++) {
-    coins[i] = keyed[i].coin;
+  const keys = new Float64Array(coins.length);
+  const order = new Array<number>(coins.length);
+  for (let i = 0; i < coins.length; i++) {
+    keys[i] = catalogueKey(yearKeys(coins[i], ranks));
+    order[i] = i;
+  }
+  order.sort((a, b) => keys[a] - keys[b] || compareCodes(coins[a].code, coins[b].code));
+  const sorted = order.map((i) => coins[i]);
+  for (let i = 0; i < sorted.length; i++) {
+    coins[i] = sorted[i];
   }
   return coins;
 }

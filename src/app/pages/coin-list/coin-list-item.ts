@@ -1,4 +1,16 @@
-import { ChangeDetectorRef, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -9,6 +21,7 @@ import { checkmark, heart } from 'ionicons/icons';
 import type { CoinRecord } from '../../store/records';
 import { ListMarkers } from '../../shell/list-markers/list-markers';
 import { coinFirstLine, coinSecondLine } from './coin-lines';
+import { RowVisibility } from './row-visibility';
 
 /**
  * One coin as a sliding row: its two sides as avatars, two text lines and the list
@@ -20,19 +33,20 @@ import { coinFirstLine, coinSecondLine } from './coin-lines';
  * The list flags are read straight from the store's record on every redraw, so a toggle
  * shows at once on the markers and on the option buttons.
  *
- * A list may hold every coin of the catalogue at once, so a row is kept light: the sides
- * and the text are plain elements in the look of an Ionic item, and the three option
- * buttons are only made when a finger (or pointer) first comes down on the row, before
- * the slide can begin.
+ * A list may hold every coin of the catalogue at once, so a row is kept light. Until it
+ * first comes near the screen it is a plain row in the look of an Ionic item; then it
+ * becomes Ionic's sliding item. Its sides and text are plain elements throughout, and
+ * the three option buttons are only made when a finger (or pointer) first comes down on
+ * the row, before the slide can begin.
  */
 @Component({
   selector: 'app-coin-list-item',
   templateUrl: './coin-list-item.html',
   styleUrl: './coin-list-item.scss',
   host: { '[attr.data-code]': 'coin().code' },
-  imports: [IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, ListMarkers],
+  imports: [IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, ListMarkers, NgTemplateOutlet],
 })
-export class CoinListItem {
+export class CoinListItem implements OnInit, OnDestroy {
   readonly coin = input.required<CoinRecord>();
 
   /** A tap on the row's content: the host opens the coin. */
@@ -48,11 +62,23 @@ export class CoinListItem {
   readonly sides = computed(() => [0, 1].map((i) => this.coin().photos?.[i]?.['image-med'] ?? ''));
 
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly visibility = inject(RowVisibility);
+  /** Whether the row has come near the screen and is a sliding item. */
+  readonly live = signal(false);
   /** Whether the option buttons have been made. */
   readonly armed = signal(false);
 
   constructor() {
     addIcons({ checkmark, heart });
+  }
+
+  ngOnInit(): void {
+    this.visibility.watch(this.host.nativeElement, () => this.live.set(true));
+  }
+
+  ngOnDestroy(): void {
+    this.visibility.forget(this.host.nativeElement);
   }
 
   /** Makes the option buttons now, in this event, so they are there when the slide starts. */
