@@ -1,0 +1,117 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { catalogueText, scaleCatalogue } from './lib/scale';
+import { scriptsOfIndex } from './lib/sizes';
+import { median } from './lib/stats';
+
+describe('scaled catalogue', () => {
+  const file = {
+    version: '1.2',
+    filters: ['50 Pence'],
+    coins: [
+      { code: 'coin7', series: 'A to Z', photos: [{ image: '/photos/x/a.jpg' }] },
+      { code: 'coin1234', series: null, photos: [{ image: '/photos/x/b.jpg' }] },
+    ],
+  };
+
+  it('copies every coin under codes that never repeat, leaving the rest as it was', () => {
+    const scaled = scaleCatalogue(file, 10);
+    expect(scaled.coins).toHaveLength(20);
+    expect(new Set(scaled.coins.map((c) => c.code)).size).toBe(20);
+    expect(scaled.coins.every((c) => /^coin\d+$/.test(c.code))).toBe(true);
+    expect(scaled.coins[2]).toEqual({ ...file.coins[0], code: 'coin10007' });
+    expect(scaled.coins[19]).toEqual({ ...file.coins[1], code: 'coin91234' });
+    expect(scaled.filters).toEqual(file.filters);
+    expect(scaled.version).toBe('1.2');
+    // The copies are copies: changing one leaves the real coin alone.
+    (scaled.coins[2].photos as { image: string }[])[0].image = 'changed';
+    expect(file.coins[0].photos[0].image).toBe('/photos/x/a.jpg');
+  });
+
+  it('writes the text as the shipped file does, and reads back the same', () => {
+    const text = catalogueText({ coins: [{ code: 'coin1', years: '2019\u20132020', image: '/photos/a.jpg' }] });
+    expect(text).toContain('"\\/photos\\/a.jpg"');
+    expect(text).toContain('2019\\u20132020');
+    expect(/[^\x00-\x7f]/.test(text)).toBe(false);
+    expect(JSON.parse(text).coins[0]).toEqual({ code: 'coin1', years: '2019\u20132020', image: '/photos/a.jpg' });
+  });
+
+  it('refuses a factor that is not a whole number of at least one', () => {
+    expect(() => scaleCatalogue(file, 0)).toThrow(/whole number/);
+    expect(() => scaleCatalogue(file, 2.5)).toThrow(/whole number/);
+  });
+});
+
+describe('helpers', () => {
+  it('finds the scripts and module preloads that index.html loads', () => {
+    const html =
+      '<link rel="preload" href="assets/data/db.json" as="fetch"><link rel="stylesheet" href="styles.css">' +
+      '<link rel="modulepreload" href="chunk-A.js"><script src="main-B.js" type="module"></script>';
+    expect(scriptsOfIndex(html).sort()).toEqual(['chunk-A.js', 'main-B.js']);
+  });
+
+  it('takes medians of what was measured, leaving out what was not', () => {
+    expect(median([5, 1, 3])).toBe(3);
+    expect(median([4, 1, 3, 2])).toBe(2.5);
+    expect(median([2, NaN, 4])).toBe(3);
+    expect(median([])).toBeNaN();
+  });
+});
+
+// The quick bench drives a real browser through a production build. Building takes a while,
+// so this test reuses the build that `npm run bench` leaves in bench/results/dist, and skips
+// (saying why) when there is none, or no Chromium.
+const DIST = join('bench', 'results', 'dist');
+const hasBuild = existsSync(join(DIST, 'browser', 'index.html')) || existsSync(join(DIST, 'index.html'));
+const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const hasChromium = existsSync(chromium);
+const why = !hasBuild
+  ? 'no production build in bench/results/dist: run `npm run bench` once'
+  : 'no Chromium at ' + chromium;
+
+describe('quick bench', () => {
+  it.skipIf(!hasBuild || !hasChromium)(
+    hasBuild && hasChromium ? 'runs once end to end and writes every figure' : `skipped: ${why}`,
+    () => {
+      const out = mkdtempSync(join(tmpdir(), 'mintlark-bench-'));
+      try {
+        execFileSync('npx', ['tsx', 'bench/run.ts', '--quick', '--no-build', '--port', '4322', '--out', out], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+          timeout: 240_000,
+        });
+        const report = JSON.parse(readFileSync(join(out, 'quick-latest.json'), 'utf8'));
+        expect(report.results.map((r: { factor: number }) => r.factor)).toEqual([1, 2]);
+        const measured = [
+          'loadingPainted',
+          'homePainted',
+          'cost',
+          'ReadDB',
+          'Load JSON',
+          'Process',
+          'jsonParse',
+          'heap',
+          'search:narrow',
+          'search:broad',
+          'grid50',
+          'list',
+          'floor:start',
+          'floor:search:broad',
+          'floor:list',
+        ];
+        for (const result of report.results) {
+          for (const key of measured)
+            expect(Number.isFinite(result.medians[key]), `${key} at ${result.factor}x`).toBe(true);
+          // The rows shown are the rows the catalogue has.
+          expect(result.medians['search:broad:rows']).toBe(result.queries.broadCount);
+          expect(result.medians['list:rows']).toBeGreaterThan(0);
+        }
+        expect(report.initialJs.raw).toBeGreaterThan(0);
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+    300_000,
+  );
+});
