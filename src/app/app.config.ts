@@ -1,5 +1,4 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppFiles, HttpAppFiles } from './store/platform/app-files';
 import { KeyValueStore, PreferencesKeyValueStore } from './store/platform/key-value';
@@ -10,7 +9,6 @@ import { AppConsole, BrowserConsole } from './store/platform/console';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch()),
     provideIonicAngular({ swipeBackEnabled: false }),
     { provide: AppFiles, useClass: HttpAppFiles },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },

@@ -25,12 +25,18 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = signal<Type<unknown>>(LoadingPage);
+  /** The home screen replaces the loading screen at once; screens pushed later slide in. */
+  readonly animated = signal(false);
   private readonly loaded: Subscription;
 
   constructor() {
     // Listening before loading starts: the bus keeps no past events.
     this.loaded = this.events.subscribe('load:compleate', () => this.rootPage.set(HomePage));
     this.db.initDB();
+  }
+
+  onNavChanged(): void {
+    if (this.rootPage() === HomePage) this.animated.set(true);
   }
 
   ngAfterViewInit(): void {
