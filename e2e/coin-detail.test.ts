@@ -220,11 +220,14 @@ test.describe('coin screen: photos', () => {
     await viewer.locator('.viewer-close').tap();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    // the browser's back closes the viewer along with the coin screen
+    // the browser's back closes the viewer alone; the next back leaves the coin screen
     await landscape(page).locator('.main-photo').tap();
     await expect(viewer.locator('.viewer-photo')).toBeVisible();
     await page.goBack();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(detail(page)).toBeVisible();
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
     await expect(page.locator('app-home')).toBeVisible();
   });
 });

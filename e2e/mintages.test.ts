@@ -59,6 +59,16 @@ test.describe('mintages screen', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('app-coin-detail .coin-title')).toBeVisible();
     await expect(page.locator('app-coin-detail')).toHaveCount(1);
+
+    // back closes the table and keeps the coin screen; closing dropped the table's history entry
+    await page.locator('app-coin-detail ion-item', { hasText: 'All dates and varieties' }).tap();
+    await expect(m).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-coin-detail .coin-title')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-coin-detail')).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
   });
 
   test('a coin without entries shows the head alone, in either orientation', async ({ page }) => {

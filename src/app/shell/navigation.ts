@@ -23,6 +23,8 @@ export class AppNavigation {
   private readonly platform = inject(Platform);
   private nav?: NavElement;
   private depth = 0;
+  /** The modal shown over the screens, if any: it holds the newest history entry. */
+  private overlay?: HTMLIonModalElement;
 
   constructor() {
     window.addEventListener('popstate', (event) => void this.onHistoryBack(event));
@@ -69,9 +71,27 @@ export class AppNavigation {
   /** Shows the mintages table over the current screen; resolves when it is closed. */
   async showMintages(coin: CoinRecord): Promise<void> {
     const { MintagesPage } = await import('../pages/mintages/mintages.page');
-    const modal = await this.modals.create({ component: MintagesPage, componentProps: { coin } });
+    await this.showOverlay(await this.modals.create({ component: MintagesPage, componentProps: { coin } }));
+  }
+
+  /**
+   * Shows a modal over the current screen with a history entry of its own, so that back
+   * closes the modal and nothing else. Resolves when it is closed.
+   */
+  async showOverlay(modal: HTMLIonModalElement): Promise<void> {
+    this.depth++;
+    history.pushState({ mintlarkDepth: this.depth }, '');
+    this.overlay = modal;
     await modal.present();
     await modal.onDidDismiss();
+    if (this.overlay === modal) {
+      // Closed by its own button (or the phone's back, which Ionic gives the modal first):
+      // drop its history entry without popping a screen.
+      this.overlay = undefined;
+      this.depth--;
+      this.skipPops++;
+      history.back();
+    }
   }
 
   /** Number of screens on the stack (1 while only the root shows). */
@@ -112,8 +132,14 @@ export class AppNavigation {
       history.go(this.depth - target);
       return;
     }
-    const steps = this.depth - target;
-    if (steps <= 0) return;
+    if (target >= this.depth) return;
+    if (this.overlay) {
+      const overlay = this.overlay;
+      this.overlay = undefined;
+      this.depth--;
+      void overlay.dismiss(undefined, 'back');
+      if (target === this.depth) return;
+    }
     this.depth = target;
     await this.nav.popTo(target);
   }

@@ -183,7 +183,7 @@ export class CoinDetailPage implements OnDestroy {
       componentProps: { image: this.activePhotoSrc(), fallback: photo['image-med'], title: coinTitle(coin) },
       cssClass: 'photo-viewer-modal',
     });
-    await modal.present();
+    await this.navigation.showOverlay(modal);
   }
 
   openCredit(link: string): void {

@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  HostListener,
-  OnDestroy,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import type { SafeUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -137,11 +128,5 @@ export class PhotoViewer implements AfterViewInit, OnDestroy {
 
   close(): void {
     void this.modals.dismiss(undefined, 'close');
-  }
-
-  /** The browser's back goes back from the coin screen as well: the viewer must not stay over what shows next. */
-  @HostListener('window:popstate')
-  onHistoryBack(): void {
-    this.close();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, HostListener, Input, inject, signal } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -56,11 +56,5 @@ export class MintagesPage {
 
   close(): void {
     void this.modals.dismiss(undefined, 'close');
-  }
-
-  /** The browser's back goes back from the coin screen as well: the table must not stay over what shows next. */
-  @HostListener('window:popstate')
-  onHistoryBack(): void {
-    this.close();
   }
 }
