@@ -27,16 +27,22 @@ export class AppRoot implements AfterViewInit, OnDestroy {
   readonly rootPage = signal<Type<unknown>>(LoadingPage);
   /** The home screen replaces the loading screen at once; screens pushed later slide in. */
   readonly animated = signal(false);
+  private started = false;
   private readonly loaded: Subscription;
 
   constructor() {
     // Listening before loading starts: the bus keeps no past events.
     this.loaded = this.events.subscribe('load:compleate', () => this.rootPage.set(HomePage));
-    this.db.initDB();
   }
 
   onNavChanged(): void {
-    if (this.rootPage() === HomePage) this.animated.set(true);
+    if (this.rootPage() === HomePage) {
+      this.animated.set(true);
+    } else if (!this.started) {
+      // The loading screen is in place: let it paint, then read and prepare the catalogue.
+      this.started = true;
+      requestAnimationFrame(() => setTimeout(() => this.db.initDB()));
+    }
   }
 
   ngAfterViewInit(): void {
