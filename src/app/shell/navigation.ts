@@ -94,11 +94,6 @@ export class AppNavigation {
     }
   }
 
-  /** Number of screens on the stack (1 while only the root shows). */
-  async stackLength(): Promise<number> {
-    return this.nav ? this.nav.getLength() : 0;
-  }
-
   private async push(component: Type<unknown>, props: Record<string, unknown>): Promise<void> {
     if (!this.nav) return;
     this.depth++;
